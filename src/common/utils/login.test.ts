@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const member = vi.hoisted(() => ({ RefreshToken: vi.fn(), TesvaroLogin: vi.fn() }))
+vi.mock('@/service/member', () => member)
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
+
+import { autoLogin, checkLogin, getRefreshToken, saveToken } from './login'
+import { useStore } from '@/store'
+import { getStorageSync, setStorageSync } from '@/kit'
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  member.RefreshToken.mockReset()
+  router.navigateTo.mockClear()
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  autoLogin.stop()
+  vi.useRealTimers()
+})
+
+describe('saveToken', () => {
+  it('stores a token set with its expiry and starts the timer', () => {
+    vi.setSystemTime(1_000_000)
+    saveToken({ token: 'T', refreshToken: 'R', tesvaroToken: 'L' })
+    expect(getStorageSync('tokenMobile')).toBe('T')
+    expect(getStorageSync('tokenExpireTime')).toBe(1_000_000 + 1_200_000)
+    expect(getStorageSync('tesvaroToken')).toBe('L')
+    expect(useStore().isLogin).toBe(true)
+    expect(autoLogin.timer).not.toBeNull()
+  })
+
+  it('keeps a stored long-lived token when none comes, erases it on logout', () => {
+    setStorageSync('tesvaroToken', 'L')
+    saveToken({ token: 'T', refreshToken: 'R' })
+    expect(getStorageSync('tesvaroToken')).toBe('L')
+    saveToken({ token: '', refreshToken: '' })
+    expect(getStorageSync('tesvaroToken')).toBe('')
+    expect(getStorageSync('tokenExpireTime')).toBe('')
+    expect(useStore().isLogin).toBe(false)
+    expect(autoLogin.timer).toBeNull()
+  })
+})
+
+describe('getRefreshToken', () => {
+  it('joins a renewal in flight instead of spending the refresh token twice', async () => {
+    setStorageSync('refreshTokenMobile', 'R1')
+    let resolve!: (v: unknown) => void
+    member.RefreshToken.mockReturnValue(new Promise((r) => (resolve = r)))
+    const cb = vi.fn()
+    const a = getRefreshToken(cb)
+    const b = getRefreshToken()
+    resolve({ success: true, data: { token: 'T2', refreshToken: 'R2', member: { id: 9, roles: {} } } })
+    await Promise.all([a, b])
+    expect(member.RefreshToken).toHaveBeenCalledTimes(1)
+    expect(member.RefreshToken).toHaveBeenCalledWith({ refreshToken: 'R1' })
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('refreshTokenMobile')).toBe('R2')
+    expect(useStore().userInfo.id).toBe(9)
+  })
+
+  it('a refused renewal signs out but keeps the last member', async () => {
+    setStorageSync('refreshTokenMobile', 'R1')
+    setStorageSync('tesvaroToken', 'L')
+    useStore().SET_USERINFO({ id: 3, roles: {} })
+    useStore().SET_ISLOGIN(true)
+    member.RefreshToken.mockResolvedValue({ success: false, msg: '', data: null, code: '' })
+    const cb = vi.fn()
+    await getRefreshToken(cb)
+    expect(cb).not.toHaveBeenCalled()
+    expect(useStore().isLogin).toBe(false)
+    expect(getStorageSync('tesvaroToken')).toBe('')
+    expect(useStore().userInfo.id).toBe(3)
+  })
+
+  it('does nothing without a refresh token', async () => {
+    await getRefreshToken(vi.fn())
+    expect(member.RefreshToken).not.toHaveBeenCalled()
+  })
+
+  it('the timer renews every 1200 s and stops once the refresh token is gone', async () => {
+    member.RefreshToken.mockResolvedValue({ success: true, data: { token: 'T', refreshToken: 'R', member: { roles: {} } } })
+    saveToken({ token: 'T', refreshToken: 'R' })
+    await vi.advanceTimersByTimeAsync(1_200_000)
+    expect(member.RefreshToken).toHaveBeenCalledTimes(1)
+    setStorageSync('refreshTokenMobile', '')
+    await vi.advanceTimersByTimeAsync(1_200_000)
+    expect(autoLogin.timer).toBeNull()
+    expect(member.RefreshToken).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('checkLogin', () => {
+  it('runs the action when signed in, opens the login page otherwise', () => {
+    const act = vi.fn()
+    checkLogin(act)
+    expect(act).not.toHaveBeenCalled()
+    expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    useStore().SET_ISLOGIN(true)
+    checkLogin(act)
+    expect(act).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,46 @@
+// Tab-aware navigation: a link that is one of the shop's home tabs switches
+// the tab host instead of opening a page.
+
+import { getCurrentPages, navigateBack, navigateTo as openPage, redirectTo } from '@/kit'
+import { useStore } from '@/store'
+import { SET_TAB_SELECT } from '@/store/mutation-types'
+
+/** The tab host. */
+export const TAB_HOST = 'pages/index/index'
+
+/** True when `link` is exactly one of the settings' tab links (a micro page's id included). */
+export function isTabLink(link: string): boolean {
+  return (useStore().setting.navigation || []).some((item) => item.link === link)
+}
+
+/**
+ * Opens `link` (a page address, relative to the current page or rooted). A tab
+ * link selects that tab and brings the tab host to the top: nothing more when
+ * it is on top already, back to it when it is the bottom page, or in place of
+ * the top page when the stack was opened elsewhere (from a share link).
+ * A link that names no page fails quietly; the router logs it.
+ */
+export function navigateTo(link: string): void {
+  if (isTabLink(link)) {
+    useStore()[SET_TAB_SELECT](link)
+    const pages = getCurrentPages()
+    if (pages[pages.length - 1]?.route === TAB_HOST) return
+    if (pages[0]?.route !== TAB_HOST) void redirectTo({ url: '/' + TAB_HOST }).catch(ignore)
+    else void navigateBack({ delta: pages.length - 1 }).catch(ignore)
+    return
+  }
+  void openPage({ url: link }).catch(ignore)
+}
+
+function ignore() {}
+
+/**
+ * Whether a tab component should load: always when it was opened as a page
+ * of its own, and on the tab host only while the selected tab link contains
+ * `link` ("../topic/topic" matches a selected micro page with its id).
+ */
+export function checkTabSelect(link: string): boolean {
+  const pages = getCurrentPages()
+  if (pages[pages.length - 1]?.route !== TAB_HOST) return true
+  return useStore().tabSelect.includes(link)
+}

@@ -1,0 +1,99 @@
+// Order actions that screens share: pay through the phone's WeChat or Alipay,
+// confirm receipt, buy again.
+
+import { payChannelDefault } from '@/config'
+import { PAY_CHANNEL } from '@/common/constant'
+import { bridge, showModal, showToast, type PayProvider } from '@/kit'
+import { useStore } from '@/store'
+import { BuyAgain, GetPayParam, OrderComfirm } from '@/service/order'
+import type { WechatPayParams } from '@/service/types'
+import { isTabLink, navigateTo } from './navigate'
+
+type Id = string | number
+
+/**
+ * Pays an order: fetches the payment parameters of the channel and hands them
+ * to the phone's payment. Reports done(true) after a completed payment and
+ * done(false) after a failure (a refused request 1500 ms after its message,
+ * a failed or cancelled payment once its dialog is confirmed). A request that
+ * gets no answer reports nothing.
+ */
+export async function orderPay(opts: { orderId: Id; provider?: PayProvider }, done: (paid: boolean) => void): Promise<void> {
+  const provider: PayProvider = opts.provider || 'wxpay'
+  const channel = provider === 'alipay' ? PAY_CHANNEL.ALIPAY : payChannelDefault
+  let res
+  try {
+    res = await GetPayParam({ orderId: opts.orderId, channel })
+  } catch {
+    return
+  }
+  if (!res.success) {
+    showToast({ title: res.msg, icon: 'none' })
+    setTimeout(() => done(false), 1500)
+    return
+  }
+  let orderInfo: unknown = res.data
+  if (provider !== 'alipay') {
+    const p: Partial<WechatPayParams> = res.data && typeof res.data === 'object' ? res.data : {}
+    orderInfo = {
+      appid: p.appId,
+      noncestr: p.nonceStr,
+      package: p.package,
+      partnerid: p.partnerId,
+      prepayid: p.prepayId,
+      timestamp: parseInt(String(p.timeStamp), 10),
+      sign: p.paySign,
+    }
+  }
+  let paid = false
+  try {
+    paid = (await bridge().requestPayment({ provider, orderInfo })).ok
+  } catch {
+    paid = false
+  }
+  if (paid) {
+    done(true)
+    return
+  }
+  await showModal({ title: '提示', content: '支付失败！', showCancel: false })
+  done(false)
+}
+
+/** Confirms the receipt of an order; `callback` runs once it is confirmed. */
+export async function setTakeGoods(opts: { orderId?: Id | null; callback?: () => void }): Promise<void> {
+  if (!opts.orderId) return
+  let res
+  try {
+    res = await OrderComfirm({ id: opts.orderId })
+  } catch {
+    return
+  }
+  if (!res.success) {
+    showToast({ title: res.msg, icon: 'none' })
+    return
+  }
+  showToast({ title: '已确认收货', icon: 'none' })
+  opts.callback?.()
+}
+
+const CART_TAB = '../cart/cart'
+
+/** Puts an order's SKUs back into the cart and opens the cart with them preselected. */
+export async function againBuy(orderId: Id): Promise<void> {
+  let res
+  try {
+    res = await BuyAgain({ orderId })
+  } catch {
+    return
+  }
+  if (!res.success) {
+    showToast({ title: res.msg, icon: 'none' })
+    return
+  }
+  if (Array.isArray(res.data)) {
+    useStore().setAgainBuyListAction(res.data.map((line) => line.skuId))
+  }
+  // the cart tab when the shop has one; else the cart page, by its rooted
+  // path so that pages outside "pages/" reach it too
+  navigateTo(isTabLink(CART_TAB) ? CART_TAB : '/pages/cart/cart')
+}

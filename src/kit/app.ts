@@ -1,0 +1,42 @@
+// Application events: launch once, show right after launch and at every return
+// to the foreground, hide on going to the background (document visibility).
+
+type Fn = () => void
+const launch: Fn[] = []
+const show: Fn[] = []
+const hide: Fn[] = []
+
+export function onLaunch(fn: Fn) {
+  launch.push(fn)
+}
+export function onAppShow(fn: Fn) {
+  show.push(fn)
+}
+export function onAppHide(fn: Fn) {
+  hide.push(fn)
+}
+
+function runAll(list: Fn[]) {
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[app]', e)
+    }
+  }
+}
+
+let started = false
+export function startAppEvents(): void {
+  if (started) return
+  started = true
+  runAll(launch)
+  runAll(show)
+  let visible = document.visibilityState !== 'hidden'
+  document.addEventListener('visibilitychange', () => {
+    const now = document.visibilityState !== 'hidden'
+    if (now === visible) return
+    visible = now
+    runAll(now ? show : hide)
+  })
+}

@@ -1,0 +1,88 @@
+// Page lifecycle composables. A page (or a component inside one) calls them in
+// setup; the page host fires them in the platform's order.
+
+import { inject, onMounted, type InjectionKey } from 'vue'
+import type { PageQuery } from './query'
+import { pageSetUp, topPage, type Handler, type PageEntry, type PageHandlers } from './router'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+const scheduled = new WeakSet<PageEntry>()
+
+function register(kind: keyof PageHandlers, fn: Handler) {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) return
+  entry.handlers[kind].push(fn)
+  if (entry.phase === 'new' && !scheduled.has(entry)) {
+    scheduled.add(entry)
+    // all handlers of the page's setup are in once the current task's sync part ends
+    queueMicrotask(() => {
+      scheduled.delete(entry)
+      pageSetUp(entry)
+    })
+  }
+}
+
+/** The page entry this component is shown in. */
+export function usePage(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
+export function onLoad(fn: (query: PageQuery) => unknown) {
+  register('load', fn as Handler)
+}
+export function onShow(fn: () => unknown) {
+  register('show', fn)
+}
+export function onReady(fn: () => unknown) {
+  register('ready', fn)
+  onMounted(() => fn())
+}
+export function onHide(fn: () => unknown) {
+  register('hide', fn)
+}
+export function onUnload(fn: () => unknown) {
+  register('unload', fn)
+}
+export function onPullDownRefresh(fn: () => unknown) {
+  register('pullDown', fn)
+}
+export function onReachBottom(fn: () => unknown) {
+  register('reachBottom', fn)
+}
+export function onPageScroll(fn: (e: { scrollTop: number }) => unknown) {
+  register('pageScroll', fn as Handler)
+}
+export interface ShareInfo {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+export function onShareAppMessage(fn: () => ShareInfo | undefined) {
+  register('share', fn)
+}
+
+/** Lets pages above this one read and write the given state. */
+export function exposePage(state: Record<string, unknown>) {
+  const entry = inject(PAGE_KEY, null)
+  if (entry) entry.data = state
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top || !top.style.pullDown || top.refreshing) return
+  top.refreshing = true
+  for (const h of top.handlers.pullDown.slice()) h()
+}
+
+/** The share record of the top page, from its share handler. */
+export function getShareInfo(): ShareInfo | undefined {
+  const top = topPage()
+  const h = top?.handlers.share[0]
+  return h ? (h() as ShareInfo | undefined) : undefined
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { encodeQuery, parseQuery, resolvePath, splitUrl } from './query'
+
+describe('page addresses', () => {
+  it('keeps JSON values whole, whatever they hold', () => {
+    const items = '[{"productId":1,"skuid":"1_2_0_0","name":"A&B #1 =50%"}]'
+    const { query } = splitUrl(`../order/submit?items=${items}&giftId=3`)
+    expect(parseQuery(query)).toEqual({ items, giftId: '3' })
+  })
+
+  it('round-trips through the address form', () => {
+    const q = { url: 'https://x.test/a?b=1&c=%20#top', items: '[{"a":"&"}]' }
+    expect(parseQuery(encodeQuery(q), true)).toEqual(q)
+  })
+
+  it.each([
+    ['../order/submit', 'pages/product/detail', 'pages/order/submit'],
+    ['/pages/login/login', 'pages/user/center', 'pages/login/login'],
+    ['detail', 'pages/product/search', 'pages/product/detail'],
+    ['../../snapUp/index/prolist', 'pages/index/index', 'snapUp/index/prolist'],
+  ])('resolves %s from %s', (path, from, want) => {
+    expect(resolvePath(path, from)).toBe(want)
+  })
+})

@@ -1,0 +1,77 @@
+// Page addresses: "path?key=value&..." where values are written as they are
+// (JSON, addresses). A "&" splits only outside JSON brackets and quoted text,
+// so JSON values holding "&", "#", "=" or "%" arrive whole.
+
+export type PageQuery = Record<string, string>
+
+function splitPairs(q: string): string[] {
+  const parts: string[] = []
+  let depth = 0
+  let inString = false
+  let start = 0
+  for (let i = 0; i < q.length; i++) {
+    const c = q[i]
+    if (inString) {
+      if (c === '\\') i++
+      else if (c === '"') inString = false
+      continue
+    }
+    if (c === '"' && depth > 0) inString = true
+    else if (c === '{' || c === '[') depth++
+    else if ((c === '}' || c === ']') && depth > 0) depth--
+    else if (c === '&' && depth === 0) {
+      parts.push(q.slice(start, i))
+      start = i + 1
+    }
+  }
+  parts.push(q.slice(start))
+  return parts.filter((p) => p.length > 0)
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, '%20'))
+  } catch {
+    return s
+  }
+}
+
+/** Parses a query written by a screen; values stay as written. */
+export function parseQuery(q: string, decode = false): PageQuery {
+  const out: PageQuery = {}
+  for (const pair of splitPairs(q)) {
+    const eq = pair.indexOf('=')
+    const k = eq < 0 ? pair : pair.slice(0, eq)
+    const v = eq < 0 ? '' : pair.slice(eq + 1)
+    out[decode ? safeDecode(k) : k] = decode ? safeDecode(v) : v
+  }
+  return out
+}
+
+/** The query in address form: every value percent-encoded. */
+export function encodeQuery(q: PageQuery): string {
+  return Object.entries(q)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+    .join('&')
+}
+
+/** Splits "path?query" into its two halves. */
+export function splitUrl(url: string): { path: string; query: string } {
+  const i = url.indexOf('?')
+  return i < 0 ? { path: url, query: '' } : { path: url.slice(0, i), query: url.slice(i + 1) }
+}
+
+/** Resolves a relative ("../order/submit") or rooted ("/pages/login/login") page path. */
+export function resolvePath(path: string, from: string): string {
+  if (path.startsWith('/')) return normalise(path.slice(1))
+  const base = from.split('/').slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') base.pop()
+    else if (seg !== '.' && seg !== '') base.push(seg)
+  }
+  return base.join('/')
+}
+
+function normalise(p: string): string {
+  return resolvePath(p, '')
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+
+const log: string[] = []
+const probe = (name: string) =>
+  defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => { log.push(`${name}:unload`);})
+      exposePage({ count })
+      return () => h('button', { class: 'n-' + name.replace(/\W/g, ''), onClick: () => count.value++ }, String(count.value))
+    },
+  })
+
+vi.mock('@/pages', () => ({
+  entryPage: 'pages/index/index',
+  defaultWindow: { title: 'Tesvaro', textStyle: 'black', barColor: '#FFFFFF', backgroundColor: '#F8F8F8' },
+  pageStyles: {
+    'pages/index/index': { customBar: true, quitPage: true },
+    'pages/a/a': { title: 'A' },
+    'pages/b/b': { title: 'B' },
+  },
+  isRegistered: (p: string) => ['pages/index/index', 'pages/a/a', 'pages/b/b'].includes(p),
+  pageLoader: (p: string) => () => Promise.resolve({ default: probe(p) }),
+}))
+
+import PageHost from './PageHost.vue'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reloadCurrentPage, stack, startRouter } from './router'
+import { exposePage, onHide, onLoad, onShow, onUnload } from './lifecycle'
+
+let quit = vi.fn()
+beforeEach(async () => {
+  log.length = 0
+  stack.splice(0)
+  quit = vi.fn()
+  location.hash = ''
+})
+afterEach(() => stack.splice(0))
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+describe('the page stack', () => {
+  it('fires lifecycle events in the platform order and keeps covered pages alive', async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await navigateTo({ url: '../a/a?items=[{"a":"x&y#z=1%"}]&n=2' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/a/a'])
+    await w.find('.n-pagesaa').trigger('click')
+    await navigateTo({ url: '/pages/b/b' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'pages/index/index:load:{}',
+      'pages/index/index:show',
+      'pages/index/index:hide',
+      'pages/a/a:load:{"items":"[{\\"a\\":\\"x&y#z=1%\\"}]","n":"2"}',
+      'pages/a/a:show',
+      'pages/a/a:hide',
+      'pages/b/b:load:{}',
+      'pages/b/b:show',
+      'pages/b/b:unload',
+      'pages/a/a:show',
+    ])
+    // the page under the top kept its state, and pages above may read it
+    expect(w.find('.n-pagesaa').text()).toBe('1')
+    expect(getCurrentPages()[1].data.count).toBe(1)
+    expect(location.hash).toContain('#/pages/a/a?items=')
+    w.unmount()
+  })
+
+  it('refuses an unregistered page and changes nothing', async () => {
+    startRouter({ onQuit: quit })
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(navigateTo({ url: '../nope/nope' })).rejects.toBeTruthy()
+    expect(stack).toHaveLength(1)
+    expect(err).toHaveBeenCalled()
+  })
+
+  it('redirect unloads the top; reload mounts it again', async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    await redirectTo({ url: '../b/b?x=1' })
+    await settle()
+    log.length = 0
+    reloadCurrentPage()
+    await settle()
+    expect(log).toEqual(['pages/b/b:unload', 'pages/b/b:load:{"x":"1"}', 'pages/b/b:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
+    w.unmount()
+  })
+})

@@ -1,0 +1,260 @@
+// The page stack. Every page on it stays mounted; covered pages are hidden.
+// Lifecycle events fire in the platform's order: load, show on open; hide when
+// covered; show again when uncovered; unload when closed.
+
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { defaultWindow, entryPage, isRegistered, pageLoader, pageStyles, type WindowStyle } from '@/pages'
+import { encodeQuery, parseQuery, resolvePath, splitUrl, type PageQuery } from './query'
+
+export type Handler = (arg?: unknown) => unknown
+
+export interface PageHandlers {
+  load: Handler[]
+  show: Handler[]
+  ready: Handler[]
+  hide: Handler[]
+  unload: Handler[]
+  pullDown: Handler[]
+  reachBottom: Handler[]
+  pageScroll: Handler[]
+  share: Handler[]
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  options: PageQuery
+  style: WindowStyle
+  loader: () => Promise<{ default: Component }>
+  /** Bar title, text colour and background, changeable at run time. */
+  title: string
+  frontColor: '#000000' | '#ffffff'
+  barColor: string
+  /** State the page exposes to the pages above it. */
+  data: Record<string, unknown>
+  handlers: PageHandlers
+  /** Bumped to mount the page's view again. */
+  key: number
+  phase: 'new' | 'loaded' | 'shown' | 'hidden' | 'unloaded'
+  refreshing: boolean
+  scrollEl: HTMLElement | null
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+let nextId = 1
+export const stack = shallowReactive<PageEntry[]>([])
+
+function emptyHandlers(): PageHandlers {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], pageScroll: [], share: [] }
+}
+
+function makeEntry(route: string, options: PageQuery): PageEntry {
+  const style = pageStyles[route] || {}
+  return reactive({
+    id: nextId++,
+    route,
+    options,
+    style,
+    loader: markRaw(pageLoader(route)),
+    title: style.title ?? '',
+    frontColor: style.whiteText ? '#ffffff' : '#000000',
+    barColor: style.barColor || defaultWindow.barColor,
+    data: {},
+    handlers: markRaw(emptyHandlers()),
+    key: 0,
+    phase: 'new',
+    refreshing: false,
+    scrollEl: null,
+  }) as PageEntry
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function run(list: Handler[], arg?: unknown) {
+  for (const h of list.slice()) {
+    try {
+      const r = h(arg)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(reportError)
+    } catch (e) {
+      reportError(e)
+    }
+  }
+}
+
+function reportError(e: unknown) {
+  console.error('[page]', e)
+}
+
+export function fireShow(e: PageEntry) {
+  if (e !== topPage() || e.phase === 'shown' || e.phase === 'new' || e.phase === 'unloaded') return
+  e.phase = 'shown'
+  run(e.handlers.show)
+  syncAddress()
+}
+
+function fireHide(e: PageEntry | undefined) {
+  if (!e || e.phase !== 'shown') return
+  e.phase = 'hidden'
+  run(e.handlers.hide)
+}
+
+function fireUnload(e: PageEntry) {
+  if (e.phase === 'unloaded') return
+  const wasLoaded = e.phase !== 'new'
+  e.phase = 'unloaded'
+  if (wasLoaded) run(e.handlers.unload)
+}
+
+/** Called once a page's setup has registered its handlers. */
+export function pageSetUp(e: PageEntry) {
+  if (e.phase !== 'new') return
+  e.phase = 'loaded'
+  run(e.handlers.load, e.options)
+  fireShow(e)
+}
+
+function resolve(url: string): { route: string; options: PageQuery } | null {
+  const { path, query } = splitUrl(url)
+  const from = topPage()?.route ?? entryPage
+  const route = resolvePath(path, from)
+  if (!isRegistered(route)) {
+    console.error(`[router] no page "${route}" (from "${url}")`)
+    return null
+  }
+  return { route, options: parseQuery(query) }
+}
+
+function fail(url: string): Promise<NavResult> {
+  return Promise.reject({ errMsg: `navigateTo:fail page "${url}" is not found` })
+}
+
+export function navigateTo(opts: { url: string }): Promise<NavResult> {
+  const r = resolve(opts.url)
+  if (!r) return fail(opts.url)
+  fireHide(topPage())
+  stack.push(makeEntry(r.route, r.options))
+  syncAddress()
+  return Promise.resolve({ errMsg: 'navigateTo:ok' })
+}
+
+export function redirectTo(opts: { url: string }): Promise<NavResult> {
+  const r = resolve(opts.url)
+  if (!r) return fail(opts.url)
+  const old = stack.pop()
+  if (old) fireUnload(old)
+  stack.push(makeEntry(r.route, r.options))
+  syncAddress()
+  return Promise.resolve({ errMsg: 'redirectTo:ok' })
+}
+
+export function reLaunch(opts: { url: string }): Promise<NavResult> {
+  const r = resolve(opts.url)
+  if (!r) return fail(opts.url)
+  while (stack.length) fireUnload(stack.pop()!)
+  stack.push(makeEntry(r.route, r.options))
+  syncAddress()
+  return Promise.resolve({ errMsg: 'reLaunch:ok' })
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
+  const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+  if (stack.length <= 1) return Promise.reject({ errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+  const n = Math.min(delta, stack.length - 1)
+  for (let i = 0; i < n; i++) fireUnload(stack.pop()!)
+  const top = topPage()
+  if (top) fireShow(top)
+  syncAddress()
+  return Promise.resolve({ errMsg: 'navigateBack:ok' })
+}
+
+export interface PageInfo {
+  route: string
+  options: PageQuery
+  /** The page's exposed state: pages above it may read and write it. */
+  data: Record<string, unknown>
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return stack.map((e) => e)
+}
+
+/** Mounts the top page's view again; it loads and shows as if just opened. */
+export function reloadCurrentPage(): void {
+  const e = topPage()
+  if (!e) return
+  fireUnload(e)
+  e.handlers = markRaw(emptyHandlers())
+  e.data = {}
+  e.phase = 'new'
+  e.key++
+}
+
+// ---- the address bar and the browser's back button ----
+
+let historyBound = false
+let hasGuard = false
+let quitHandler: () => void = () => history.back()
+
+function addressOf(e: PageEntry): string {
+  const q = encodeQuery(e.options)
+  return '#/' + e.route + (q ? '?' + q : '')
+}
+
+function needGuard(): boolean {
+  const top = topPage()
+  return stack.length > 1 || (!!top && !top.style.quitPage)
+}
+
+function syncAddress() {
+  if (!historyBound) return
+  const top = topPage()
+  if (!top) return
+  if (needGuard() && !hasGuard) {
+    history.pushState({ kitGuard: true }, '', addressOf(top))
+    hasGuard = true
+  } else {
+    history.replaceState(history.state, '', addressOf(top))
+  }
+  if (top.title) document.title = top.title
+}
+
+/** The system back key: closes the top page, or leaves the app on a quit page. */
+export function handleBackKey(): void {
+  const top = topPage()
+  if (!top) return
+  if (stack.length > 1) void navigateBack()
+  else if (top.style.quitPage) quitHandler()
+  else void reLaunch({ url: '/' + entryPage })
+}
+
+/** Opens the first page from the address (a share link) or the entry page. */
+export function startRouter(opts: { onQuit: () => void }): void {
+  quitHandler = opts.onQuit
+  let first = { route: entryPage, options: {} as PageQuery }
+  const hash = location.hash.replace(/^#\/?/, '')
+  if (hash) {
+    const { path, query } = splitUrl(hash)
+    const route = resolvePath(path, '')
+    if (isRegistered(route)) first = { route, options: parseQuery(query, true) }
+  }
+  stack.push(makeEntry(first.route, first.options))
+  historyBound = true
+  history.replaceState(null, '', addressOf(stack[0]))
+  syncAddress()
+  window.addEventListener('popstate', () => {
+    // the guard entry is gone: we are on the base entry
+    hasGuard = false
+    const top = topPage()
+    if (stack.length <= 1 && top?.style.quitPage) {
+      quitHandler()
+      return
+    }
+    handleBackKey()
+    syncAddress()
+  })
+}

@@ -1,0 +1,94 @@
+// Toasts, modal dialogs, action sheets and the loading mask. Vant is loaded on
+// first use so that it stays off the app's first load. The loading mask is our
+// own overlay, separate from toasts: hiding it never closes a toast.
+
+import { reactive } from 'vue'
+
+type Vant = typeof import('./vant')
+let vant: Promise<Vant> | null = null
+function loadVant(): Promise<Vant> {
+  if (!vant) vant = import('./vant')
+  return vant
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+// toasts keep their order even though Vant arrives asynchronously
+let toastChain: Promise<unknown> = Promise.resolve()
+
+export function showToast(opts: ToastOptions): void {
+  const duration = opts.duration ?? 1500
+  toastChain = toastChain.then(() =>
+    loadVant().then((v) => {
+      const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+      v.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' })
+    }),
+  )
+}
+
+export function hideToast(): void {
+  toastChain = toastChain.then(() => loadVant().then((v) => v.closeToast()))
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const v = await loadVant()
+  try {
+    await v.showDialog({
+      title: opts.title || '',
+      message: opts.content || '',
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText || '确定',
+      cancelButtonText: opts.cancelText || '取消',
+      confirmButtonColor: opts.confirmColor || '#576B95',
+      cancelButtonColor: opts.cancelColor || '#000000',
+      className: 'kit-modal',
+      messageAlign: 'center',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/** Resolves the tapped item's index, or -1 when the sheet is dismissed. */
+export async function showActionSheet(opts: ActionSheetOptions): Promise<number> {
+  const v = await loadVant()
+  return v.actionSheet(opts.itemList, opts.itemColor)
+}
+
+// the one loading mask of the app
+export const loadingState = reactive({ visible: false, title: '' })
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingState.title = opts.title ?? '加载中...'
+  loadingState.visible = true
+}
+
+export function hideLoading(): void {
+  loadingState.visible = false
+}

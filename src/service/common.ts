@@ -1,0 +1,88 @@
+// Endpoints of the "common" family: settings, decorated pages, categories,
+// product lists, QR pictures and the codes of the trade-password reset.
+
+import { get, getMaskArg, getOwnMask, post, postMaskArg, type None } from './api'
+import type { RequestData } from './request'
+import type { Page, ProductListItem } from './types'
+import type { Setting } from '@/common/types'
+
+/** The shop settings as the server sends them; the store reshapes them into `Setting`. */
+export interface SettingAnswer extends Omit<Partial<Setting>, 'navigation' | 'category' | 'theme'> {
+  style?: {
+    theme?: number | string
+    /** JSON text of the home tabs */
+    navigation?: string
+    categoryStyle?: number | string
+    shareTitle?: string
+  }
+  [key: string]: unknown
+}
+
+/** The home layout. */
+export interface HomeTopic {
+  /** layout file on the object store */
+  contentUrl: string
+  shareTile?: string
+  shareImg?: string
+  [key: string]: unknown
+}
+
+/** A micro page. */
+export interface Topic extends HomeTopic {
+  topicName?: string
+  shareRemark?: string
+}
+
+export interface SubCategory {
+  id: number
+  name: string
+  icon?: string
+  [key: string]: unknown
+}
+
+export interface CategoryItem extends SubCategory {
+  /** may be missing or empty */
+  subs?: SubCategory[]
+}
+
+export type ProductListParams = {
+  pageNo?: number
+  pageSize?: number
+  category?: number
+  /** search text */
+  name?: string
+  /** "Sequence", "count", "salePrice" or empty */
+  sortName?: string
+  sortDesc?: boolean
+  couponId?: number
+  products?: number[]
+  flashSaleId?: number
+  rebateId?: number
+  reductionId?: number
+}
+
+/** The membership-upgrade product. */
+export interface VipUpgradeDetails {
+  thumbnails: string[]
+  productName: string
+  salePrice: number
+  productId: number
+  skuid: string
+  [key: string]: unknown
+}
+
+export const GetHomeTopic = getMaskArg<HomeTopic, { platform: number }>('common/GetHomeTopic')
+export const GetTopic = get<Topic, { id: number | string }>('common/GetTopic')
+export const GetCategory = get<CategoryItem[], None>('Product/GetCategory', { showLoading: false })
+export const GetProductList = postMaskArg<Page<ProductListItem>, ProductListParams>('Product/List')
+export const GetSubscribeMessage = get<unknown[]>('common/GetSubscribeMessage')
+export const GetSetting = get<SettingAnswer>('Common/GetSetting', { showLoading: false, uuid: true })
+export const GetAndroidRemark = get<string>('Common/AndroidRemark', { showLoading: false })
+// pictures go up as a multipart file to this path; this JSON form is kept for the contract only
+export const UploadImage = post<string, RequestData>('Common/UploadImage')
+/** data: a PNG picture as Base64 text */
+export const ResetPasswordImageCode = get<string, None>('Member/ResetPasswordImageCode')
+export const ResetPasswordSmsCode = get<unknown, { imageCode: string }>('Member/ResetPasswordSmsCode')
+/** data: the object-store path of the QR picture of that page */
+export const GetCommonQRCode = getOwnMask<string, { url: string; showLoading?: boolean }>('common/GetCommonQRCode')
+export const GetVipUpgradeDetails = get<VipUpgradeDetails, { platform: number }>('Product/GetVipUpgradeDetails')

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const http = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/kit/http', () => ({ request: http.request, uploadFile: vi.fn(), downloadFile: vi.fn(), NETWORK_TIMEOUT: 60000 }))
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), reloadCurrentPage: vi.fn() }))
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), ...ui }))
+
+import { cleanData, request } from './request'
+import { useStore } from '@/store'
+import { getStorageSync, setStorageSync } from '@/kit'
+
+type Call = { url: string; method: string; data: unknown; header: Record<string, string> }
+const calls = () => http.request.mock.calls.map((c) => c[0] as Call)
+const answer = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} })
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  http.request.mockReset()
+  router.navigateTo.mockClear()
+  router.reloadCurrentPage.mockClear()
+  ui.showToast.mockClear()
+  ui.showLoading.mockClear()
+  ui.hideLoading.mockClear()
+})
+
+function signIn(tesvaro = '') {
+  setStorageSync('tokenMobile', 'T1')
+  setStorageSync('refreshTokenMobile', 'R1')
+  setStorageSync('tesvaroToken', tesvaro)
+  useStore().SET_ISLOGIN(true)
+}
+
+describe('request data and headers', () => {
+  it('drops only missing and "undefined" values', () => {
+    expect(cleanData({ pageNo: 1, keyword: undefined, id: 'undefined', remark: '', n: null, z: 0, f: false })).toEqual({
+      pageNo: 1,
+      remark: '',
+      n: null,
+      z: 0,
+      f: false,
+    })
+    expect(cleanData([1, undefined])).toEqual([1, undefined])
+  })
+
+  it('sends the token only while signed in, and the visitor id when asked', async () => {
+    http.request.mockResolvedValue(answer(200, { success: true, data: 1, msg: '', code: '' }))
+    setStorageSync('tokenMobile', 'STALE')
+    await request({ url: 'A', uuid: true })
+    useStore().SET_ISLOGIN(true)
+    setStorageSync('tokenMobile', '')
+    await request({ url: 'B', uuid: true })
+    const [a, b] = calls()
+    expect(a.header.Authorization).toBeUndefined()
+    expect(b.header.Authorization).toBe('Bearer ')
+    expect(a.header.visitor).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    expect(b.header.visitor).toBe(a.header.visitor)
+    expect(a.url).toMatch(/mobileApi\/A$/)
+  })
+
+  it('shows and hides the mask only for calls that ask for it', async () => {
+    http.request.mockResolvedValue(answer(200, { success: true }))
+    await request({ url: 'A', showLoading: false })
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    http.request.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await expect(request({ url: 'B' })).rejects.toEqual({ errMsg: 'request:fail' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('answers', () => {
+  it('hands a 500 envelope to the caller like a 200 one, and a non-JSON body as a failure', async () => {
+    http.request.mockResolvedValueOnce(answer(500, { success: false, msg: 'boom', code: 'x', data: null }))
+    await expect(request({ url: 'A' })).resolves.toMatchObject({ success: false, msg: 'boom' })
+    http.request.mockResolvedValueOnce(answer(502, '<html>bad gateway</html>'))
+    await expect(request({ url: 'A' })).resolves.toMatchObject({ success: false, msg: '' })
+  })
+
+  it('403 shows the no-access toast and fails, keeping the sign-in', async () => {
+    signIn()
+    http.request.mockResolvedValueOnce(answer(403, ''))
+    await expect(request({ url: 'A' })).rejects.toMatchObject({ statusCode: 403 })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '当前用户无权访问此页面', icon: 'none' })
+    expect(useStore().isLogin).toBe(true)
+  })
+
+  it('"member_frozen" signs out but keeps the long-lived token', async () => {
+    signIn('LONG')
+    http.request.mockResolvedValueOnce(answer(200, { success: false, code: 'member_frozen', msg: '账号已冻结', data: null }))
+    await expect(request({ url: 'A' })).resolves.toMatchObject({ code: 'member_frozen' })
+    expect(useStore().isLogin).toBe(false)
+    expect(getStorageSync('tokenMobile')).toBe('')
+    expect(getStorageSync('tesvaroToken')).toBe('LONG')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '账号已冻结', icon: 'none' })
+  })
+})
+
+describe('HTTP 401', () => {
+  it('without a long-lived token: signs out, opens one login page, fails every call', async () => {
+    signIn()
+    useStore().SET_USERINFO({ id: 1, roles: { isDistributor: true } })
+    http.request.mockResolvedValue(answer(401, ''))
+    const results = await Promise.allSettled([1, 2, 3, 4, 5].map((i) => request({ url: 'P' + i })))
+    expect(results.every((r) => r.status === 'rejected')).toBe(true)
+    expect(router.navigateTo).toHaveBeenCalledTimes(1)
+    expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(useStore().isLogin).toBe(false)
+    expect(useStore().userInfo).toEqual({ roles: {} })
+    expect(getStorageSync('refreshTokenMobile')).toBe('')
+  })
+
+  it('with a long-lived token: five 401s share one silent login and one reload', async () => {
+    signIn('LONG')
+    http.request.mockImplementation(async (o: Call) => {
+      if (o.url.endsWith('oauth/tesvaro/login')) return answer(200, { success: true, data: { token: 'T2', refreshToken: 'R2', member: { id: 7, roles: {} } } })
+      return answer(401, '')
+    })
+    const results = await Promise.allSettled([1, 2, 3, 4, 5].map((i) => request({ url: 'P' + i })))
+    expect(results.every((r) => r.status === 'rejected')).toBe(true)
+    expect(calls().filter((c) => c.url.endsWith('oauth/tesvaro/login'))).toHaveLength(1)
+    expect(calls().find((c) => c.url.endsWith('oauth/tesvaro/login'))?.data).toEqual({ token: 'LONG', platform: 16 })
+    expect(router.reloadCurrentPage).toHaveBeenCalledTimes(1)
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(getStorageSync('tokenMobile')).toBe('T2')
+    expect(getStorageSync('tesvaroToken')).toBe('LONG')
+    expect(useStore().userInfo.id).toBe(7)
+  })
+
+  it.each([
+    ['fails', answer(200, { success: false, msg: 'no', data: null, code: '' })],
+    ['answers 401 itself', answer(401, '')],
+  ])('when the silent login %s, the sign-in ends and the login page opens once', async (_name, loginAnswer) => {
+    signIn('LONG')
+    http.request.mockImplementation(async (o: Call) => (o.url.endsWith('oauth/tesvaro/login') ? loginAnswer : answer(401, '')))
+    const results = await Promise.allSettled([1, 2, 3].map((i) => request({ url: 'P' + i })))
+    expect(results.every((r) => r.status === 'rejected')).toBe(true)
+    expect(calls().filter((c) => c.url.endsWith('oauth/tesvaro/login'))).toHaveLength(1)
+    expect(router.reloadCurrentPage).not.toHaveBeenCalled()
+    expect(router.navigateTo).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('tesvaroToken')).toBe('')
+    expect(useStore().isLogin).toBe(false)
+  })
+})

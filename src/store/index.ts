@@ -1,0 +1,279 @@
+// The one shared store: state, one setter per field (named by its mutation
+// constant), the actions that need the server, and the getters.
+
+import { defineStore } from 'pinia'
+import { getStorageSync, getStorageText, request as httpRequest, setStorageSync } from '@/kit'
+import { ossScheme } from '@/config'
+import { getThemeColor } from '@/common/utils/theme-color'
+import type { AddressItem, CartMap, NavItem, Referrer, Setting, ThemeItem, UserInfo } from '@/common/types'
+import { GetSetting, GetSubscribeMessage } from '@/service/common'
+import { BargainSettings } from '@/service/marketing'
+import { GetRenameSettings } from '@/service/distribution'
+import * as M from './mutation-types'
+
+function initiallyLoggedIn(): boolean {
+  const token = getStorageText('tokenMobile')
+  const expire = Number(getStorageSync('tokenExpireTime'))
+  return token !== '' && Number.isFinite(expire) && expire > Date.now()
+}
+
+export interface DistributionReName {
+  center?: string
+  distributor?: string
+  customer?: string
+  teamName?: string
+  brokerageName?: string
+  brokerage?: string
+  balance?: string
+  product?: string
+  poster?: string
+  invitation?: string
+  mySubordinate?: string
+  myBrokerage?: string
+  waitBrokerage?: string
+  totalBrokerage?: string
+  firstBrokerage?: string
+  secondBrokerage?: string
+  thirdBrokerage?: string
+  [key: string]: unknown
+}
+
+export interface BargainSetting {
+  invitation?: string
+  slogan?: string
+  [key: string]: unknown
+}
+
+export interface PickupCenter {
+  id?: number
+  [key: string]: unknown
+}
+
+export interface AttachmentField {
+  [key: string]: unknown
+}
+
+function initialState() {
+  return {
+    ossUrl: getStorageText('ossUrl'),
+    imageProcess: '',
+    isLogin: initiallyLoggedIn(),
+    tabSelect: '../index/home',
+    setting: { theme: 0, navigation: [] as NavItem[], category: {} } as Setting,
+    themeColor: [{ primary: {}, secondary: {} }] as ThemeItem[],
+    userInfo: { roles: {} } as UserInfo,
+    isLoginPage: false,
+    againBuyList: [] as string[],
+    wechatSubscribeMessage: [] as unknown[],
+    cacheAddress: null as AddressItem | null,
+    cachePassword: null as string | null,
+    cartData: {} as CartMap,
+    cartDataInit: false,
+    sceneId: 0,
+    liveCoupon: {} as Record<string, number>,
+    bargainSetting: {} as BargainSetting,
+    bargainId: 0,
+    distributionReName: {} as DistributionReName,
+    referrer: { referrerId: 0, url: '' } as Referrer,
+    inviteReferrerId: 0,
+    isShowAd: false,
+    attachment: [] as AttachmentField[],
+    cachePickupCenter: {} as PickupCenter,
+  }
+}
+
+export type StoreState = ReturnType<typeof initialState>
+
+interface RawSetting extends Partial<Setting> {
+  style?: { navigation?: string; categoryStyle?: string | number; shareTitle?: string; theme?: number | string }
+}
+
+export interface ThemeFile {
+  themes?: ThemeItem[]
+}
+
+export const useStore = defineStore('app', {
+  state: initialState,
+
+  getters: {
+    /** Items in the cart: the sum of the lines' quantities. */
+    cartTotalQuantity(state): number {
+      let n = 0
+      for (const line of Object.values(state.cartData)) n += Number(line?.quantity) || 0
+      return n
+    },
+    /**
+     * The member may still receive the new-member coupons: the member record's
+     * `isRookie` when the server sends one, else every signed-in member (the
+     * server's "rookie/exist" then has the last word).
+     */
+    isRookie(state): boolean {
+      if (!state.isLogin) return false
+      return typeof state.userInfo.isRookie === 'boolean' ? state.userInfo.isRookie : true
+    },
+    /** Where the new-member pop-up shows, from the settings' `rookiePages`; home only when absent. */
+    rookiePages(state): number {
+      const v = Number(state.setting.rookiePages)
+      return Number.isInteger(v) && v >= 0 && v <= 3 && state.setting.rookiePages != null ? v : 1
+    },
+    /** The theme the screens colour their accents with. */
+    theme(state): ThemeItem | undefined {
+      return state.themeColor[state.setting.theme]
+    },
+  },
+
+  actions: {
+    [M.GET_SETTING](payload: Setting) {
+      this.setting = payload
+    },
+    [M.SET_OSSURL](domain: string) {
+      this.ossUrl = ossScheme + domain + '/'
+      setStorageSync('ossUrl', this.ossUrl)
+    },
+    [M.SET_IMAGE_PROCESS](payload: string) {
+      this.imageProcess = payload
+    },
+    [M.SET_ISLOGIN](payload: boolean) {
+      this.isLogin = payload
+    },
+    [M.SET_TAB_SELECT](payload: string) {
+      this.tabSelect = payload
+    },
+    [M.GET_THEME](payload: ThemeItem[]) {
+      this.themeColor = payload
+    },
+    [M.SET_USERINFO](payload: UserInfo) {
+      this.userInfo = payload
+    },
+    [M.SET_LOGIN_PAGE](payload: boolean) {
+      this.isLoginPage = payload
+    },
+    [M.SET_AGAIN_BUY_LIST](payload: string[]) {
+      this.againBuyList = payload
+    },
+    [M.SET_WECHAT_SUBSCRIBE_MESSAGE](payload: unknown[]) {
+      this.wechatSubscribeMessage = payload
+    },
+    [M.SET_CACHE_ADDRESS](payload: AddressItem | null) {
+      this.cacheAddress = payload
+    },
+    [M.SET_PASSWORD](payload: string | null) {
+      this.cachePassword = payload
+    },
+    [M.SET_CARTDATA](payload: CartMap) {
+      this.cartData = { ...this.cartData, ...payload }
+    },
+    [M.SET_CARTDATA_INIT](payload: boolean) {
+      this.cartDataInit = payload
+    },
+    [M.SET_LIVECOUPON](payload: Record<string, number>) {
+      this.liveCoupon = payload
+    },
+    [M.SET_BARGAIN_SETTING](payload: BargainSetting) {
+      this.bargainSetting = payload
+    },
+    [M.SET_BARGAIN_ID](payload: number) {
+      this.bargainId = payload
+    },
+    [M.SET_DISTRIBUTION_NAME](payload: DistributionReName) {
+      this.distributionReName = payload
+    },
+    [M.SET_REFERRER](payload: Referrer) {
+      this.referrer = payload
+    },
+    [M.SET_INVITE_REFERRERID](payload: number) {
+      this.inviteReferrerId = payload
+    },
+    [M.SET_SHOW_AD](payload: boolean) {
+      this.isShowAd = payload
+    },
+    [M.SET_ATTACHMENT](payload: AttachmentField[]) {
+      this.attachment = payload
+    },
+    [M.SET_PICKUP_CENTER](payload: PickupCenter) {
+      this.cachePickupCenter = payload
+    },
+
+    async getSettingAction(callback?: () => void) {
+      const res = await GetSetting()
+      if (!res.success || !res.data) return
+      const raw = res.data as RawSetting
+      const style = raw.style || {}
+      let navigation: NavItem[]
+      try {
+        const parsed: unknown = JSON.parse(style.navigation || '[]')
+        if (!Array.isArray(parsed)) return
+        navigation = parsed as NavItem[]
+      } catch {
+        return
+      }
+      const serverTheme = style.theme
+      const { style: _dropped, ...rest } = raw
+      const setting: Setting = {
+        ...rest,
+        navigation,
+        category: { style: parseInt(String(style.categoryStyle ?? ''), 10), title: style.shareTitle },
+        theme: Number(serverTheme) - 1,
+      }
+      this[M.GET_SETTING](setting)
+      this[M.SET_OSSURL](setting.ossDomain || '')
+      this[M.SET_IMAGE_PROCESS](setting.imageProcess || '')
+      this[M.SET_WECHAT_SUBSCRIBE_MESSAGE](setting.subscribeMessages || [])
+      if (callback) callback()
+
+      if (!serverTheme) return
+      if (serverTheme !== getStorageSync('themeId')) {
+        try {
+          const got = await httpRequest<ThemeFile>({ url: ossScheme + setting.ossDomain + '/static/common/theme.json', method: 'GET' })
+          const themes = got.statusCode === 200 && got.data && typeof got.data === 'object' ? got.data.themes : undefined
+          if (!Array.isArray(themes) || themes.length === 0) return
+          for (const t of themes) {
+            t.primaryTextColor = getThemeColor.get(t.primary?.color6 || '')
+            t.secondaryTextColor = getThemeColor.get(t.secondary?.color6 || '')
+          }
+          setStorageSync('themeData', JSON.stringify(themes))
+          setStorageSync('themeId', serverTheme)
+          this[M.GET_THEME](themes)
+        } catch {
+          // a failed theme fetch keeps the themes as they are
+        }
+      } else {
+        let cached: ThemeItem[] = []
+        try {
+          cached = JSON.parse(getStorageText('themeData') || '[]') as ThemeItem[]
+        } catch {
+          cached = []
+        }
+        this[M.GET_THEME](cached)
+      }
+    },
+    setCartDataAction(payload: CartMap) {
+      this[M.SET_CARTDATA](payload)
+    },
+    setCacheAddressAction(payload: AddressItem | null) {
+      this[M.SET_CACHE_ADDRESS](payload)
+    },
+    setAgainBuyListAction(payload: string[]) {
+      this[M.SET_AGAIN_BUY_LIST](payload)
+    },
+    setPasswordAction(payload: string | null) {
+      this[M.SET_PASSWORD](payload)
+    },
+    async getWechatSubscribeMessageAction() {
+      const res = await GetSubscribeMessage()
+      if (res.success) this[M.SET_WECHAT_SUBSCRIBE_MESSAGE]((res.data as unknown[]) || [])
+    },
+    async getBargainSetting() {
+      if (this.bargainSetting.invitation) return
+      const res = await BargainSettings()
+      if (res.data) this[M.SET_BARGAIN_SETTING](res.data as BargainSetting)
+    },
+    async getDistributionReName() {
+      if (this.distributionReName.center) return
+      const res = await GetRenameSettings()
+      if (res.data) this[M.SET_DISTRIBUTION_NAME](res.data as DistributionReName)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>

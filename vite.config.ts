@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import type { Plugin as PostcssPlugin } from 'postcss'
+
+// Page units: 750rpx is the width of the app column. Every "Nrpx" in a style
+// becomes a multiple of --rpx, which the page root defines.
+const rpxRe = /(-?\d*\.?\d+)rpx/g
+function rpxUnits(): PostcssPlugin {
+  return {
+    postcssPlugin: 'rpx-units',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(rpxRe, (_m, n: string) => `calc(${n} * var(--rpx))`)
+      }
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  envPrefix: ['VITE_', 'OSTREVIN_'],
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxUnits()] },
+  },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sample-shop/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
