@@ -93,5 +93,6 @@ export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<vo
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
   }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
   await page.goto(opts.hash ? '#/' + opts.hash.replace(/^[#/]+/, '') : './')
-  await expect(page.locator('.kit-page').first()).toBeVisible()
+  // without consent the app shows only the consent dialog
+  if (opts.privacy !== false) await expect(page.locator('.kit-page').filter({ visible: true }).first()).toBeVisible()
 }

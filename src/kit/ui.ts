@@ -7,8 +7,17 @@ import { reactive } from 'vue'
 type Vant = typeof import('./vant')
 let vant: Promise<Vant> | null = null
 function loadVant(): Promise<Vant> {
-  if (!vant) vant = import('./vant')
+  if (!vant) {
+    vant = import('./vant')
+    // a failed load (offline) is tried again at the next use
+    vant.catch(() => (vant = null))
+  }
   return vant
+}
+
+/** Loads the widgets ahead of need, so that toasts still show once the network is gone. */
+export function preloadUi(): void {
+  void loadVant().catch(() => {})
 }
 
 export interface ToastOptions {
@@ -23,7 +32,7 @@ let toastChain: Promise<unknown> = Promise.resolve()
 
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
-  toastChain = toastChain.then(() =>
+  toastChain = toastChain.catch(() => {}).then(() =>
     loadVant().then((v) => {
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
       v.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' })
@@ -32,7 +41,7 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  toastChain = toastChain.then(() => loadVant().then((v) => v.closeToast()))
+  toastChain = toastChain.catch(() => {}).then(() => loadVant().then((v) => v.closeToast()))
 }
 
 export interface ModalOptions {

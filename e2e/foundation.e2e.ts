@@ -1,0 +1,169 @@
+// Start-up, sign-in and the request client's answer handling, seen from what
+// the app sends and shows.
+
+import { test, expect, openApp } from './support/fixtures'
+import { bridgeCalls } from './support/bridge'
+
+const stored = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw == null ? undefined : JSON.parse(raw)
+  }, key)
+
+test('a first start loads the settings with the visitor id and caches the theme', async ({ page, shop }) => {
+  await openApp(page)
+  await expect.poll(() => stored(page, 'themeId')).toBe(2)
+  const settings = await shop.log({ path: 'Common/GetSetting' })
+  expect(settings).toHaveLength(1)
+  expect(settings[0].headers.visitor).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+  expect(await shop.log({ path: 'static/common/theme.json', family: 'oss/' })).toHaveLength(1)
+  expect(await stored(page, 'ossUrl')).toBe(`http://127.0.0.1:${shop.port}/oss/`)
+  expect(JSON.parse(await stored(page, 'themeData'))).toHaveLength(3)
+  // theme 2 of the server is the second theme of the list
+  const accent = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary-color6').trim())
+  await expect.poll(accent).toBe('#FF6A00')
+
+  await shop.clearLog()
+  await page.reload()
+  await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
+  await expect.poll(accent).toBe('#FF6A00')
+  expect(await shop.log({ path: 'static/common/theme.json', family: 'oss/' })).toHaveLength(0)
+  // the same visitor id on every start
+  expect((await shop.log({ path: 'Common/GetSetting' }))[0].headers.visitor).toBe(settings[0].headers.visitor)
+})
+
+test('an older app offers the update and opens the download page', async ({ page, shop }) => {
+  await shop.state({ settings: { androidVersion: '2.71.1' } })
+  await openApp(page, { bridge: { record: ['openURL'] } })
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('更新提示')
+  await expect(dialog).toContainText('发现新版本Ostrevin 小店，马上体验吧！')
+  await expect(dialog).toContainText('更新说明：')
+  await expect(dialog).toContainText('修复已知问题')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.name === 'openURL')).toEqual([
+    { name: 'openURL', args: [shop.url + 'mobileApi/common/downloads'] },
+  ])
+})
+
+test('a newer app by whole-number parts sees no offer', async ({ page, shop }) => {
+  await shop.state({ settings: { androidVersion: '2.8' } })
+  await openApp(page)
+  await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  expect(await shop.log({ path: 'Common/AndroidRemark' })).toHaveLength(0)
+})
+
+test('going offline shows the network toast; coming back reloads settings only while none are loaded', async ({ page, shop, context }) => {
+  await shop.script({ path: 'Common/GetSetting', status: 500, body: { success: false, msg: 'busy', code: '', data: null } })
+  await page.clock.install()
+  await openApp(page)
+  await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
+  // the widgets are fetched ahead of need shortly after start
+  await page.clock.runFor(1000)
+  await page.waitForLoadState('networkidle')
+  await context.setOffline(true)
+  const toast = page.locator('.van-toast', { hasText: '当前无网络，请连接网络或允许访问网络' })
+  await expect(toast).toBeVisible()
+  await page.clock.runFor(4000)
+  await expect(toast).toBeVisible()
+  await page.clock.runFor(1500)
+  await expect(toast).toBeHidden()
+  await context.setOffline(false)
+  await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(2)
+  await expect.poll(() => stored(page, 'themeId')).toBe(2)
+  // settings are in now: another return of the connection asks nothing
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await page.waitForTimeout(300)
+  expect(await shop.log({ path: 'Common/GetSetting' })).toHaveLength(2)
+})
+
+test('launch with a valid token renews it once, then loads the cart', async ({ page, shop }) => {
+  const t = await shop.memberToken(1001)
+  await openApp(page, { storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await expect.poll(async () => (await shop.log({ path: 'Cart/Get' })).length).toBe(1)
+  const refresh = await shop.log({ path: 'oauth/Refresh' })
+  expect(refresh).toHaveLength(1)
+  expect(refresh[0].query.refreshToken).toBe(t.refreshToken)
+  const cartLoad = (await shop.log({ path: 'Cart/Get' }))[0]
+  expect(cartLoad.time).toBeGreaterThanOrEqual(refresh[0].time)
+  expect(cartLoad.headers.authorization).toMatch(/^Bearer [0-9a-f]+$/)
+  expect(cartLoad.headers.authorization).not.toBe('Bearer ' + t.token)
+  expect(await shop.log({ path: 'oauth/tesvaro/login' })).toHaveLength(0)
+})
+
+test('launch with an expired token and a long-lived one logs in silently instead', async ({ page, shop }) => {
+  const t = await shop.memberToken(1001)
+  await openApp(page, {
+    storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tesvaroToken: t.tesvaroToken, tokenExpireTime: Date.now() - 1000 },
+  })
+  await expect.poll(async () => (await shop.log({ path: 'Cart/Get' })).length).toBe(1)
+  expect(await shop.log({ path: 'oauth/Refresh' })).toHaveLength(0)
+  const login = await shop.log({ path: 'oauth/tesvaro/login' })
+  expect(login).toHaveLength(1)
+  expect(login[0].query).toMatchObject({ token: t.tesvaroToken, platform: '16' })
+  await expect.poll(() => stored(page, 'tesvaroToken')).toBe(t.tesvaroToken)
+})
+
+test('401 answers with a long-lived token stored: one silent login, one reload', async ({ page, shop }) => {
+  const t = await shop.memberToken(1001)
+  await shop.script({ path: 'Common/GetSetting', status: 401, body: '' })
+  await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
+  await openApp(page, {
+    storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tesvaroToken: t.tesvaroToken, tokenExpireTime: Date.now() + 600000 },
+  })
+  await expect.poll(async () => (await shop.log({ path: 'oauth/tesvaro/login' })).length).toBe(1)
+  await expect.poll(() => stored(page, 'tokenMobile')).not.toBe(t.token)
+  await page.waitForTimeout(300)
+  expect(await shop.log({ path: 'oauth/tesvaro/login' })).toHaveLength(1)
+  await expect(page.locator('.kit-page[data-route="pages/login/login"]')).toHaveCount(0)
+})
+
+test('401 answers without a long-lived token: signed out and one login page', async ({ page, shop }) => {
+  const t = await shop.memberToken(1001)
+  await shop.script({ path: 'Common/GetSetting', status: 401, body: '' })
+  await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
+  await openApp(page, { storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await expect(page.locator('.kit-page[data-route="pages/login/login"]')).toHaveCount(1)
+  await expect.poll(() => stored(page, 'tokenMobile')).toBe('')
+  expect(await stored(page, 'refreshTokenMobile')).toBe('')
+  await page.waitForTimeout(300)
+  await expect(page.locator('.kit-page[data-route="pages/login/login"]')).toHaveCount(1)
+  expect(await shop.log({ path: 'Cart/Get' })).toHaveLength(0)
+})
+
+test('403 shows the no-access toast; "member_frozen" signs out and shows its message', async ({ page, shop }) => {
+  const t = await shop.memberToken(1001)
+  await shop.script({ path: 'Common/GetSetting', status: 403, body: '' })
+  await shop.script({ path: 'oauth/Refresh', body: { success: false, code: 'member_frozen', msg: '账号已被冻结', data: null } })
+  await openApp(page, {
+    storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tesvaroToken: t.tesvaroToken, tokenExpireTime: Date.now() + 600000 },
+  })
+  await expect(page.locator('.van-toast').filter({ hasText: /当前用户无权访问此页面|账号已被冻结/ }).first()).toBeVisible()
+  await expect.poll(() => stored(page, 'tokenMobile')).toBe('')
+  expect(await stored(page, 'tesvaroToken')).toBe('')
+})
+
+test('a page opened from a share link keeps its query; the back button returns to the host', async ({ page }) => {
+  const items = '[{"productId":1,"skuid":"1_0_0_0","quantity":1,"note":"A&B #1 =50%"}]'
+  await openApp(page, { hash: 'pages/user/coupon?items=' + encodeURIComponent(items) + '&n=2' })
+  await expect(page.locator('.kit-page[data-route="pages/user/coupon"]')).toBeVisible()
+  expect(decodeURIComponent(page.url().split('?items=')[1].split('&n=')[0])).toBe(items)
+  await page.goBack()
+  await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page.locator('.kit-page[data-route="pages/user/coupon"]')).toHaveCount(0)
+})
+
+test('the privacy consent comes before first use, and a refusal asks once more', async ({ page, shop }) => {
+  await openApp(page, { privacy: false, bridge: { record: ['quitApp'] } })
+  await expect(page.getByText('隐私政策及用户协议')).toBeVisible()
+  expect(await shop.log({ path: 'Common/GetSetting' })).toHaveLength(0)
+  await page.getByRole('button', { name: '暂不同意' }).click()
+  await expect(page.getByText('进入应用前，你需先同意《隐私政策》及《用户协议》，否则将退出应用。')).toBeVisible()
+  await page.getByRole('button', { name: '同意并继续' }).click()
+  await expect(page.locator('.kit-page').first()).toBeVisible()
+  await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
+  expect(await stored(page, 'privacyAgreed')).toBe(true)
+})
