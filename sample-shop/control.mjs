@@ -90,6 +90,12 @@ export function handleControl(shop, req, res, name, body) {
       case 'POST state':
         deepMerge(shop.state, input)
         return sendJson(res, 200, { ok: true })
+      case 'POST state/read': {
+        // one branch of the state, e.g. { "path": "smsCodes" }, for tests to read what the shop keeps
+        let v = shop.state
+        for (const k of String(input.path || '').split('.').filter(Boolean)) v = isRecord(v) || Array.isArray(v) ? v[k] : undefined
+        return sendJson(res, 200, { value: v ?? null })
+      }
       case 'POST member-token': {
         const id = String(input.memberId ?? '')
         if (!shop.state.members?.[id]) return sendJson(res, 404, { error: `no member ${id}` })

@@ -35,5 +35,5 @@ export const autoLoginTime = 1200
 export const appVersion = '2.71'
 export const appVersionCode = 44
 /** Slide-captcha service: the script the captcha page loads and the app key. */
-export const captchaScriptUrl: string = import.meta.env.OSTREVIN_CAPTCHA_SCRIPT || baseUrl + 'captcha/awsc.js'
+export const captchaScriptUrl: string = import.meta.env.OSTREVIN_CAPTCHA_SCRIPT || baseUrl + 'oss/captcha/awsc.js'
 export const captchaAppKey: string = import.meta.env.OSTREVIN_CAPTCHA_APP_KEY || 'sample-captcha-key'

@@ -22,6 +22,8 @@ export interface ShopControl {
   /** Deep-merges `patch` into the shop's state, e.g. `{ settings: { androidVersion: '2.71.1' } }`. */
   state(patch: Record<string, unknown>): Promise<void>
   memberToken(memberId: number | string): Promise<MemberTokens>
+  /** Reads one branch of the shop's state, e.g. readState('smsCodes'). */
+  readState<T = unknown>(path: string): Promise<T>
 }
 
 const DIST = resolve('dist')
@@ -54,6 +56,7 @@ export const test = base.extend<{ resetShop: void }, { shop: ShopControl }>({
         clearLog: () => call(url, 'log/clear', {}),
         state: (patch) => call(url, 'state', patch),
         memberToken: (memberId) => call<MemberTokens>(url, 'member-token', { memberId }),
+        readState: async <T,>(path: string) => (await call<{ value: T }>(url, 'state/read', { path })).value,
       })
       await shop.close()
     },
