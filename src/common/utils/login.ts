@@ -4,7 +4,7 @@
 import { autoLoginTime } from '@/config'
 import { getStorageText, navigateTo, setStorageSync } from '@/kit'
 import { useStore } from '@/store'
-import { SET_ISLOGIN, SET_USERINFO } from '@/store/mutation-types'
+import { SET_ISLOGIN, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
 import { RefreshToken } from '@/service/member'
 import type { TokenInfo } from '@/common/types'
 
@@ -37,6 +37,8 @@ export function saveToken(info: Partial<TokenInfo>): void {
   } else {
     setStorageSync('tesvaroToken', '')
     store[SET_ISLOGIN](false)
+    // a trade password just set must not outlive the sign-in
+    store[SET_PASSWORD](null)
     autoLogin.stop()
   }
 }
