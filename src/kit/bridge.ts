@@ -185,7 +185,8 @@ const browser: NativeBridge = {
     const { showImagePreview } = await import('vant/es/image-preview/index')
     await import('vant/es/image-preview/style/index')
     const start = typeof p.current === 'number' ? p.current : Math.max(0, p.urls.indexOf(p.current || ''))
-    showImagePreview({ images: p.urls, startPosition: start })
+    // a long press saves the picture, as a phone's preview does
+    showImagePreview({ images: p.urls, startPosition: start, onLongPress: ({ index }) => void bridge().saveImageToPhotosAlbum({ filePath: p.urls[index] }) })
   },
   async saveImageToPhotosAlbum(p) {
     const a = document.createElement('a')
