@@ -37,3 +37,5 @@ export const appVersionCode = 44
 /** Slide-captcha service: the script the captcha page loads and the app key. */
 export const captchaScriptUrl: string = import.meta.env.OSTREVIN_CAPTCHA_SCRIPT || baseUrl + 'oss/captcha/awsc.js'
 export const captchaAppKey: string = import.meta.env.OSTREVIN_CAPTCHA_APP_KEY || 'sample-captcha-key'
+/** The platform maker's support hotline on the credit page. */
+export const supportHotline: string = import.meta.env.OSTREVIN_SUPPORT_HOTLINE || '400-000-0000'

@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly OSTREVIN_OSS_SCHEME?: string
   readonly OSTREVIN_CAPTCHA_SCRIPT?: string
   readonly OSTREVIN_CAPTCHA_APP_KEY?: string
+  readonly OSTREVIN_SUPPORT_HOTLINE?: string
 }
