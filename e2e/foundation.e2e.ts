@@ -109,15 +109,23 @@ test('launch with an expired token and a long-lived one logs in silently instead
 
 test('401 answers with a long-lived token stored: one silent login, one reload', async ({ page, shop }) => {
   const t = await shop.memberToken(1001)
-  await shop.script({ path: 'Common/GetSetting', status: 401, body: '' })
-  await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
+  const refused = ['oauth/Refresh', 'common/GetHomeTopic', 'rookie/exist']
+  for (const path of refused) await shop.script({ path, status: 401, body: '' })
+  // the silent login answers slowly, so every refused call arrives while it runs
+  await shop.script({ path: 'oauth/tesvaro/login', delayMs: 800 })
   await openApp(page, {
     storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tesvaroToken: t.tesvaroToken, tokenExpireTime: Date.now() + 600000 },
   })
   await expect.poll(async () => (await shop.log({ path: 'oauth/tesvaro/login' })).length).toBe(1)
   await expect.poll(() => stored(page, 'tokenMobile')).not.toBe(t.token)
-  await page.waitForTimeout(300)
-  expect(await shop.log({ path: 'oauth/tesvaro/login' })).toHaveLength(1)
+  // the reloaded page asks its home topic once more, with the new token
+  await expect.poll(async () => (await shop.log({ path: 'common/GetHomeTopic' })).length).toBe(2)
+  await page.waitForTimeout(500)
+  const log = await shop.log()
+  expect(log.filter((e) => e.path === 'oauth/tesvaro/login')).toHaveLength(1)
+  expect(log.filter((e) => e.path === 'common/GetHomeTopic')).toHaveLength(2)
+  expect(log.filter((e) => refused.includes(e.path)).length).toBeGreaterThanOrEqual(3)
+  expect(log.filter((e) => e.path === 'common/GetHomeTopic')[1].headers.authorization).toBe('Bearer ' + (await stored(page, 'tokenMobile')))
   await expect(page.locator('.kit-page[data-route="pages/login/login"]')).toHaveCount(0)
 })
 

@@ -33,7 +33,12 @@ export function startAppEvents(): void {
   runAll(launch)
   runAll(show)
   let visible = document.visibilityState !== 'hidden'
+  // a page being unloaded (a reload) also turns hidden: that is no trip to the background
+  let unloading = false
+  window.addEventListener('pagehide', (e) => (unloading = !e.persisted))
+  window.addEventListener('pageshow', () => (unloading = false))
   document.addEventListener('visibilitychange', () => {
+    if (unloading) return
     const now = document.visibilityState !== 'hidden'
     if (now === visible) return
     visible = now

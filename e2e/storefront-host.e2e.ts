@@ -1,0 +1,229 @@
+// The tab host, its tab bar and cart badge, the home tab's loading and
+// pull-down, the new-member pop-up and the advertisement poster.
+
+import type { Page } from '@playwright/test'
+import { test, expect, openApp } from './support/fixtures'
+
+const SITE = 'Ostrevin 小店'
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw == null ? undefined : JSON.parse(raw)
+  }, key)
+
+/** The new-member pop-up's day key of today, signed out, on the home tab. */
+function todayKey(memberId = '') {
+  const d = new Date()
+  return `${d.getFullYear()}${d.getMonth()}${d.getDate()}${memberId}home`
+}
+
+/** Storage that keeps both the pop-up and the poster away. */
+const quiet = (memberId = '') => ({ closeRookieTime: JSON.stringify([todayKey(memberId)]), adRead_1: true })
+
+async function signedIn(shop: { memberToken(id: number): Promise<{ token: string; refreshToken: string }> }, id = 1001) {
+  const t = await shop.memberToken(id)
+  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
+}
+
+const host = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
+const pane = (page: Page, link: string) => host(page).locator(`.tab-pane[data-tab="${link}"]`)
+/** Shown or hidden, whether or not the tab has content (an empty tab has no size). */
+const expectShown = (page: Page, link: string, shown = true) => expect(pane(page, link)).toHaveCSS('display', shown ? 'block' : 'none')
+const tabItem = (page: Page, name: string) => host(page).locator('.tab-bar-item', { hasText: name })
+const popup = (page: Page) => page.locator('.rookie-mask')
+const poster = (page: Page) => page.locator('.ad-poster')
+const count = async (shop: { log(f: { path: string }): Promise<unknown[]> }, path: string) => (await shop.log({ path })).length
+
+test('the tab bar draws the navigation; a tap switches the tab', async ({ page, shop }) => {
+  await openApp(page, { storage: quiet() })
+  const names = host(page).locator('.tab-bar-name')
+  await expect(names).toHaveText(['首页', '分类', '购物车', '我的', '专题'])
+  const oss = `http://127.0.0.1:${shop.port}/oss/static/tabbar/`
+  const icon = (name: string) => tabItem(page, name).locator('img')
+  await expect(icon('首页')).toHaveAttribute('src', oss + 'home-active.png?x-oss-process=image/resize,w_56')
+  await expect(icon('购物车')).toHaveAttribute('src', oss + 'cart.png?x-oss-process=image/resize,w_56')
+  await expect(names.first()).toHaveCSS('color', 'rgb(245, 36, 64)')
+  await expect(names.nth(2)).toHaveCSS('color', 'rgb(102, 102, 102)')
+  await expect(host(page).locator('.tab-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  const box = await host(page).locator('.tab-bar').boundingBox()
+  // 98 page units at 375 px
+  expect(box && Math.round(box.height)).toBe(49)
+  expect(box && Math.round(box.y + box.height)).toBe(667)
+  await expect(pane(page, '../index/home')).toBeVisible()
+
+  await tabItem(page, '购物车').click()
+  await expectShown(page, '../cart/cart')
+  await expectShown(page, '../index/home', false)
+  await expect(icon('购物车')).toHaveAttribute('src', oss + 'cart-active.png?x-oss-process=image/resize,w_56')
+  await expect(icon('首页')).toHaveAttribute('src', oss + 'home.png?x-oss-process=image/resize,w_56')
+  await expect(names.nth(2)).toHaveCSS('color', 'rgb(245, 36, 64)')
+
+  await tabItem(page, '首页').click()
+  await expectShown(page, '../index/home')
+  await expectShown(page, '../cart/cart', false)
+})
+
+test('the home tab initialises once per selection and per return, not at the first show', async ({ page, shop }) => {
+  // a signed-in member who has the pack: each initialisation asks "rookie/exist" once;
+  // the poster leads to a page of no behaviour of its own
+  await shop.state({ settings: { advertisements: { url: '../copyright/copyright' } } })
+  await openApp(page, { storage: await signedIn(shop) })
+  await expect.poll(() => count(shop, 'rookie/exist')).toBe(1)
+  // the member has the pack, so the poster gets its turn
+  await expect(poster(page)).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await count(shop, 'rookie/exist')).toBe(1)
+  expect(await count(shop, 'common/GetHomeTopic')).toBe(1)
+  await expect(page).toHaveTitle(SITE)
+
+  // leave through the poster, come back with the back button
+  await page.locator('.ad-poster-image').click()
+  await expect(page.locator('.kit-page[data-route="pages/copyright/copyright"]')).toBeVisible()
+  await page.evaluate(() => (document.title = 'elsewhere'))
+  await page.goBack()
+  await expect(host(page)).toBeVisible()
+  await expect.poll(() => count(shop, 'rookie/exist')).toBe(2)
+  await expect(page).toHaveTitle(SITE)
+
+  await tabItem(page, '分类').click()
+  await expectShown(page, '../product/category')
+  await page.waitForTimeout(400)
+  expect(await count(shop, 'rookie/exist')).toBe(2)
+  await tabItem(page, '首页').click()
+  await expect.poll(() => count(shop, 'rookie/exist')).toBe(3)
+  await page.waitForTimeout(400)
+  expect(await count(shop, 'rookie/exist')).toBe(3)
+  expect(await count(shop, 'common/GetHomeTopic')).toBe(1)
+  await expect(poster(page)).toHaveCount(0)
+})
+
+for (const [quantity, badge] of [
+  [120, '99+'],
+  [99, '99'],
+] as const) {
+  test(`signed in with ${quantity} items the cart tab shows "${badge}"`, async ({ page, shop }) => {
+    await shop.state({ carts: { '1001': [{ skuId: '103_0_0_0', quantity, createTime: '2024-01-01 00:00:00' }] } })
+    await openApp(page, { storage: { ...(await signedIn(shop)), ...quiet('1001') } })
+    await expect(tabItem(page, '购物车').locator('.tab-bar-badge')).toHaveText(badge)
+    await expect(host(page).locator('.tab-bar-badge')).toHaveCount(1)
+  })
+}
+
+test('signed out, the cart tab shows no badge', async ({ page, shop }) => {
+  await openApp(page, { storage: quiet() })
+  await expect(pane(page, '../index/home')).toBeVisible()
+  await expect.poll(() => count(shop, 'common/GetHomeTopic')).toBe(1)
+  await expect(host(page).locator('.tab-bar-badge')).toHaveCount(0)
+})
+
+test('a pull-down on the home tab reads the layout again under a new cache breaker', async ({ page, shop }) => {
+  await shop.script({ path: 'oss/settings/home.json', body: { header: { title: '首页' }, list: [] }, times: 0 })
+  await openApp(page, { storage: quiet() })
+  const layoutReads = async () => (await shop.log({ path: 'settings/home.json', family: 'oss/' })).map((e) => String(e.query.t))
+  await expect.poll(layoutReads).toHaveLength(1)
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 200)
+  for (let y = 220; y <= 320; y += 20) await touch('touchMove', y)
+  await touch('touchEnd')
+
+  await expect.poll(layoutReads).toHaveLength(2)
+  const [first, second] = await layoutReads()
+  expect(first).toMatch(/^\d{13}$/)
+  expect(Number(second)).toBeGreaterThan(Number(first))
+  expect(await count(shop, 'common/GetHomeTopic')).toBe(2)
+  await expect(page.locator('.kit-refresh')).toHaveCount(0)
+})
+
+test('a visitor sees the new-member pop-up; its close is kept for the day, and the poster follows', async ({ page, shop }) => {
+  await openApp(page)
+  await expect(popup(page)).toBeVisible()
+  await expect(popup(page)).toContainText('新人大礼包')
+  await expect(popup(page).locator('.rookie-name')).toHaveText(['新人无门槛券', '新人满减券', '新人专享券'])
+  await expect(popup(page).locator('.rookie-coupon').first()).toContainText('无使用门槛')
+  await expect(popup(page).locator('.rookie-coupon').nth(1)).toContainText('满99元可用')
+  await expect(popup(page).locator('.rookie-validity').first()).toHaveText('领券当日起7天内可用')
+  await expect(poster(page)).toHaveCount(0)
+
+  await popup(page).locator('.rookie-close').click()
+  await expect(popup(page)).toHaveCount(0)
+  expect(await stored(page, 'closeRookieTime')).toBe(JSON.stringify([todayKey()]))
+  // the pop-up hands over to the poster
+  await expect(poster(page)).toBeVisible()
+
+  // the next start of the app the same day keeps it closed
+  await shop.clearLog()
+  const again = await page.context().newPage()
+  await openApp(again)
+  await expect(poster(again)).toBeVisible()
+  await expect(popup(again)).toHaveCount(0)
+  expect(await count(shop, 'rookie/coupons')).toBe(0)
+})
+
+// The platform layer takes the page's unload (pagehide, then visibilitychange
+// to hidden) for the app going to the background, and the app forgets the day
+// keys then: a reload shows the pop-up again until the kit tells the two apart.
+test('a reload keeps the closed pop-up closed', async ({ page, shop }) => {
+  await openApp(page)
+  await popup(page).locator('.rookie-close').click()
+  await expect(poster(page)).toBeVisible()
+  await shop.clearLog()
+  await page.reload()
+  await expect(poster(page)).toBeVisible()
+  await expect(popup(page)).toHaveCount(0)
+  expect(await count(shop, 'rookie/coupons')).toBe(0)
+})
+
+test('a visitor who taps the pop-up\'s button is sent to sign in, and the pop-up stays', async ({ page }) => {
+  await openApp(page)
+  await popup(page).locator('.rookie-receive').click()
+  await expect(page.locator('.kit-page[data-route="pages/login/login"]')).toBeVisible()
+  await page.goBack()
+  await expect(host(page)).toBeVisible()
+  await expect(popup(page)).toBeVisible()
+})
+
+test('the poster shows until it is opened; opening it records its "adRead_" key and opens its link', async ({ page, shop }) => {
+  // no pop-up on the home tab: the tab asks for the poster itself
+  await shop.state({ settings: { rookiePages: 0 } })
+  await openApp(page)
+  await expect(popup(page)).toHaveCount(0)
+  await expect(poster(page)).toBeVisible()
+  const picture = page.locator('.ad-poster-image')
+  await expect(picture).toHaveAttribute('src', /\/oss\/static\/home\/ad\.png$/)
+  const box = await picture.boundingBox()
+  expect(box && Math.round(box.width)).toBe(300)
+
+  // closing only hides it: it is back at the next start
+  await page.locator('.ad-poster-close').click()
+  await expect(poster(page)).toHaveCount(0)
+  expect(await stored(page, 'adRead_1')).toBeUndefined()
+  await page.reload()
+  await expect(poster(page)).toBeVisible()
+
+  await picture.click()
+  await expect(poster(page)).toHaveCount(0)
+  expect(await stored(page, 'adRead_1')).toBe(true)
+  await expect(page.locator('.kit-page[data-route="pages/product/detail"]')).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/pages/product/detail?productId=1')
+
+  await page.goBack()
+  await shop.clearLog()
+  await page.reload()
+  await expect.poll(() => count(shop, 'common/GetHomeTopic')).toBe(1)
+  await page.waitForTimeout(300)
+  await expect(poster(page)).toHaveCount(0)
+})
+
+test('without a picture the advertisement never shows', async ({ page, shop }) => {
+  await shop.state({ settings: { advertisements: { id: 2, thumbnail: '', url: '../product/detail?productId=1' } } })
+  await openApp(page)
+  await popup(page).locator('.rookie-close').click()
+  await expect(popup(page)).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await expect(poster(page)).toHaveCount(0)
+})

@@ -1,0 +1,88 @@
+// Draws the home tab's sample pictures as PNG files: the new-member pop-up's
+// pieces under sample-shop/oss/static/applet/ and the advertisement and share
+// pictures under sample-shop/oss/static/home/. Run once; the files are committed.
+//
+//   node scripts/make-home-pictures.mjs
+
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'sample-shop', 'oss', 'static')
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** An RGBA PNG of w x h; `paint(u, v)` gives [r, g, b, a] at the pixel centre (u, v in 0..1). */
+function png(w, h, paint) {
+  const row = w * 4 + 1
+  const raw = Buffer.alloc(row * h)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) raw.set(paint((x + 0.5) / w, (y + 0.5) / h), y * row + 1 + x * 4)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const rgba = (h, a = 255) => [...[1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)), a]
+const CLEAR = [0, 0, 0, 0]
+
+function write(rel, data) {
+  const file = join(STATIC, rel)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, data)
+}
+
+// a ribbon of gold over the pop-up's card
+write('applet/rookie_top.png', png(260, 60, (u, v) => {
+  const d = Math.abs(u - 0.5)
+  if (v > 0.25 + d * 0.6 && v < 0.95 - d * 0.6) return rgba('#FFD27A')
+  return CLEAR
+}))
+// a corner triangle on each coupon
+write('applet/rookie_tag.png', png(36, 36, (u, v) => (u > v ? rgba('#E8212F') : CLEAR)))
+// the footer's darker band
+write('applet/rookie_bottom.png', png(60, 20, (_u, v) => rgba('#C4161F', Math.round(120 + 100 * v))))
+// a white ring with a cross
+write('applet/rookie_close.png', png(32, 32, (u, v) => {
+  const r = Math.hypot(u - 0.5, v - 0.5)
+  const cross = Math.abs(u - v) < 0.05 || Math.abs(u + v - 1) < 0.05
+  if ((r > 0.42 && r < 0.48) || (cross && r < 0.3)) return rgba('#FFFFFF')
+  return CLEAR
+}))
+// the advertisement: a tall poster with a lighter band and a dot
+write('home/ad.png', png(200, 280, (u, v) => {
+  if (Math.hypot(u - 0.5, v - 0.42) < 0.18) return rgba('#FFFFFF')
+  if (v > 0.72 && v < 0.84 && u > 0.15 && u < 0.85) return rgba('#FFD27A')
+  return rgba('#F52440')
+}))
+// the share picture, 5:4
+write('home/share.png', png(100, 80, (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.3 ? rgba('#FFFFFF') : rgba('#FF6A00'))))

@@ -1,0 +1,34 @@
+// Reading layout documents: the type renames and the template merge.
+
+import type { DiyItem, DiyLayout } from './types'
+
+const RENAMES: Record<string, string> = {
+  search: 'search-custom',
+  'rich-text': 'rich-text-custom',
+}
+
+/** The items with the stored types renamed to the module types ("search", "rich-text"). */
+export function renameTypes(list: unknown): DiyItem[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((item): item is DiyItem => !!item && typeof item === 'object')
+    .map((item) => (item.type in RENAMES ? { ...item, type: RENAMES[item.type] } : item))
+}
+
+/**
+ * The template's items with the layout's items in place of its first "fix"
+ * item; without one, the template's last item is the one replaced.
+ */
+export function mergeTemplate(template: DiyItem[], items: DiyItem[]): DiyItem[] {
+  if (template.length === 0) return items.slice()
+  let slot = template.findIndex((item) => item.type === 'fix')
+  if (slot < 0) slot = template.length - 1
+  return [...template.slice(0, slot), ...items, ...template.slice(slot + 1)]
+}
+
+/** A document as read: a record, with its list renamed. Anything else is no document. */
+export function readLayout(data: unknown): DiyLayout | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const doc = data as DiyLayout
+  return { ...doc, list: renameTypes(doc.list) }
+}

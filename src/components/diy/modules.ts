@@ -1,0 +1,34 @@
+// The one table from a layout item's type to the module that draws it.
+// A type missing here draws nothing. The layout blocks and the product
+// module are small and drawn first, so they come with the renderer (no
+// round trip before the first block, and the page has its height when the
+// pictures decide whether they are near); the rich-text block (it brings
+// the HTML sanitiser, some 9 KB) and later data modules load on first use.
+
+import { defineAsyncComponent, type Component } from 'vue'
+import Space from './Space.vue'
+import SearchCustom from './SearchCustom.vue'
+import ImageAd from './ImageAd.vue'
+import ImageNav from './ImageNav.vue'
+import Cube from './Cube.vue'
+import TitleText from './TitleText.vue'
+import Notice from './Notice.vue'
+import Product from './Product.vue'
+
+// The editor's names for the modules; "search" and "rich-text" are stored
+// under their old names and renamed on reading (layout.ts).
+export const MODULES: Readonly<Record<string, Component>> = {
+  space: Space,
+  'search-custom': SearchCustom,
+  'rich-text-custom': defineAsyncComponent(() => import('./RichTextCustom.vue')),
+  'image-ad': ImageAd,
+  'image-nav': ImageNav,
+  cube: Cube,
+  'title-text': TitleText,
+  notice: Notice,
+  product: Product,
+}
+
+export function moduleOf(type: unknown): Component | undefined {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(MODULES, type) ? MODULES[type] : undefined
+}

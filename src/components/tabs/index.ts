@@ -1,0 +1,72 @@
+// The tab components of the tab host, found by a substring of the tab's link.
+// Every entry is tested against the link, in table order; a link matching no
+// entry gives an empty tab. A tab component is loaded only when a tab uses it.
+
+import { defineAsyncComponent, type Component } from 'vue'
+
+/** What every tab component exposes to the tab host. */
+export interface TabContract {
+  /** (Re)initialise: bar colours and title, load or reload what the tab shows. */
+  initPage(): unknown
+  /** Reload after a pull-down, stopping the pull-down indicator. */
+  refresh(): unknown
+  /** Load the next page of a paged list. */
+  reachBottom?(): unknown
+  /** Tidy up when the host is hidden. */
+  hidePage?(): unknown
+}
+
+interface TabEntry {
+  /** substring of the navigation link */
+  match: string
+  load: () => Promise<{ default: Component }>
+  /** properties given to the component, from the link */
+  props?: (link: string) => Record<string, unknown>
+}
+
+/** The micro page's id: the text after the link's first "id=", none without one. */
+export function topicProps(link: string): { topicId?: string } {
+  const at = link.indexOf('id=')
+  return at < 0 ? {} : { topicId: link.slice(at + 3) }
+}
+
+// In test order: index/home Home, index/vipShop VipShop, index/snapUpIndex SnapUp,
+// cart/cart Cart, product/category ProductCategory, live/list LiveList,
+// card/list CardList, integral/home IntegralHome, topic/topic Topic (props:
+// topicProps), user/center UserCenter, distribution/index Distribution.
+const TABS: TabEntry[] = [
+  { match: 'index/home', load: () => import('@/components/home/Home.vue') },
+]
+
+export interface HostedTab {
+  /** the table entry's substring, unique within one tab */
+  key: string
+  component: Component
+  props: Record<string, unknown>
+}
+
+const components = new Map<TabEntry, Component>()
+
+function componentOf(entry: TabEntry): Component {
+  let c = components.get(entry)
+  if (!c) {
+    c = defineAsyncComponent(entry.load)
+    components.set(entry, c)
+  }
+  return c
+}
+
+/**
+ * Starts loading the code of the tabs a link hosts, so that the tab selected
+ * at start is ready when the navigation arrives with the settings.
+ */
+export function preloadTabs(link: string, table: TabEntry[] = TABS): void {
+  for (const e of table) if (link.includes(e.match)) e.load().catch(() => {})
+}
+
+/** The components a navigation link hosts (normally one, none for an unknown link). */
+export function tabComponents(link: string, table: TabEntry[] = TABS): HostedTab[] {
+  return table
+    .filter((e) => link.includes(e.match))
+    .map((e) => ({ key: e.match, component: componentOf(e), props: e.props ? e.props(link) : {} }))
+}
