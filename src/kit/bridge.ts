@@ -186,7 +186,9 @@ const browser: NativeBridge = {
     await import('vant/es/image-preview/style/index')
     const start = typeof p.current === 'number' ? p.current : Math.max(0, p.urls.indexOf(p.current || ''))
     // a long press saves the picture, as a phone's preview does
-    showImagePreview({ images: p.urls, startPosition: start, onLongPress: ({ index }) => void bridge().saveImageToPhotosAlbum({ filePath: p.urls[index] }) })
+    const onLongPress = ({ index }: { index: number }) => void bridge().saveImageToPhotosAlbum({ filePath: p.urls[index] })
+    // the preview passes unknown options on to its component, whose longPress event this is
+    showImagePreview({ images: p.urls, startPosition: start, onLongPress } as Parameters<typeof showImagePreview>[0])
   },
   async saveImageToPhotosAlbum(p) {
     const a = document.createElement('a')
