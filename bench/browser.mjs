@@ -26,6 +26,7 @@ export async function measureLoad({ dist, selector, runs = 5, hash = '' }) {
   const shop = await startShop({ port: 0, host: '127.0.0.1', dist })
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const times = []
+  const gaps = []
   try {
     for (let i = 0; i < runs; i++) {
       shop.reset()
@@ -48,11 +49,16 @@ export async function measureLoad({ dist, selector, runs = 5, hash = '' }) {
         { polling: 'raf', timeout: 60_000 },
       )
       times.push(Math.round(await seen.jsonValue()))
+      // how soon the layout was asked for once the home topic had answered
+      const log = shop.control.log
+      const topic = log.find((e) => e.path === 'common/GetHomeTopic')
+      const layout = log.find((e) => e.family === 'oss/' && e.path.startsWith('settings/home.json'))
+      if (topic?.answeredAt && layout) gaps.push(layout.time - topic.answeredAt)
       await context.close()
     }
   } finally {
     await browser.close()
     await shop.close()
   }
-  return { median: median(times), runs: times }
+  return { median: median(times), runs: times, gap: gaps.length ? median(gaps) : null }
 }

@@ -13,13 +13,17 @@ const KB = 1024
 
 const BUDGETS = {
   firstLoadJs: 60 * KB,
+  homeFirstLoadJs: 90 * KB,
 }
+
+// the home tab: the tab host page, the home tab and the renderer with the blocks it imports
+const HOME_MODULES = ['src/pages/index/index.vue', 'src/components/home/Home.vue', 'src/components/diy/Diy.vue']
 
 const gzipSize = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
 const kb = (n) => `${(n / KB).toFixed(1)} KB`
 
 /** The files index.html loads before the first page: its scripts and styles and their static imports. */
-function firstLoad(manifest) {
+function firstLoad(manifest, roots = null) {
   const js = new Set()
   const css = new Set()
   const seen = new Set()
@@ -33,6 +37,7 @@ function firstLoad(manifest) {
     for (const i of chunk.imports || []) visit(i) // dynamicImports load later
   }
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  for (const key of roots || []) visit(key)
   return { js: [...js], css: [...css] }
 }
 
@@ -57,19 +62,29 @@ async function main() {
   row('CSS', sum(css))
   console.log(`  ${js.length} scripts: ${js.join(', ')}`)
   console.log(`  ${css.length} styles: ${css.join(', ') || '-'}`)
+  const home = firstLoad(manifest, HOME_MODULES)
+  console.log('\nHome tab, first load (entry, tab host, home tab, renderer and its blocks)')
+  row('JavaScript', sum(home.js), BUDGETS.homeFirstLoadJs)
+  row('CSS', sum(home.css))
   if (largest) {
     console.log('\nLargest chunk')
     row(largest.f, largest.n)
   }
 
   console.log('\nTime to content, 4x CPU slowdown, ~9 Mbit/s, 100 ms RTT (median of 5)')
-  let t = null
-  try {
-    t = await measureLoad({ dist: DIST, selector: '.kit-page', runs: 5 })
-  } catch (e) {
-    console.log(`  failed: ${e?.message ?? e}`)
+  const block = '.kit-page[data-route="pages/index/index"] .diy > :first-child'
+  for (const [label, selector] of [['first page', '.kit-page'], ['first layout block', block]]) {
+    let t = null
+    try {
+      t = await measureLoad({ dist: DIST, selector, runs: 5 })
+    } catch (e) {
+      console.log(`  failed: ${e?.message ?? e}`)
+    }
+    if (t) {
+      console.log(`  ${label} painted after ${t.median} ms  (runs: ${t.runs.join(', ')} ms)`)
+      if (t.gap != null) console.log(`  layout fetch started ${t.gap} ms after the home topic answered (median)`)
+    }
   }
-  if (t) console.log(`  ".kit-page" visible after ${t.median} ms  (runs: ${t.runs.join(', ')} ms)`)
 }
 
 await main()

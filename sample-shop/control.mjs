@@ -65,7 +65,9 @@ export class Control {
   }
 
   record(entry) {
-    this.log.push({ ...entry, time: Date.now() })
+    const e = { ...entry, time: Date.now() }
+    this.log.push(e)
+    return e
   }
 }
 

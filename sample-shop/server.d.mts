@@ -33,6 +33,8 @@ export interface LogEntry {
   /** Lower-case names. */
   headers: Record<string, string | string[] | undefined>
   time: number
+  /** When the answer was sent, for API calls. */
+  answeredAt?: number
 }
 
 export interface MemberTokens {

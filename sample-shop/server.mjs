@@ -91,7 +91,8 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
     const query = parseQuery(url.search)
     const auth = req.headers.authorization || ''
     const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
-    shop.control.record({ method: req.method, path, family, query, body, headers: { ...req.headers } })
+    const entry = shop.control.record({ method: req.method, path, family, query, body, headers: { ...req.headers } })
+    res.on('finish', () => (entry.answeredAt = Date.now()))
 
     const script = shop.control.take(req.method, family, path)
     if (script?.delayMs) await sleep(script.delayMs)
