@@ -61,8 +61,10 @@ test('the button of a flash-sale product opens its detail; of a plain product th
   await expect(waterfall.locator('.pl-name')).toHaveCount(5)
 
   await cardOf(waterfall, 1).locator('.pl-btn').click()
-  await expect(page.locator('.add-cart')).toHaveCount(1)
+  await expect(page.locator('.add-cart-sheet')).toBeVisible()
   expect(page.url()).not.toContain('product/detail')
+  await page.locator('.add-cart-close').click()
+  await expect(page.locator('.add-cart-sheet')).toBeHidden()
 
   await cardOf(waterfall, 4).locator('.pl-btn').click()
   await expect(page).toHaveURL(/#\/pages\/product\/detail\?productId=4$/)
