@@ -112,7 +112,7 @@ describe('service functions as the sample shop receives them', () => {
   it.each([
     ['GetCommonQRCode with showLoading false', () => GetCommonQRCode({ url: 'pages/product/detail?id=1&s=2', showLoading: false }), { method: 'GET', path: 'common/GetCommonQRCode', query: { url: 'pages/product/detail?id=1&s=2', showLoading: 'false' }, masked: false }],
     ['GetCommonQRCode without the key', () => GetCommonQRCode({ url: 'pages/index/home' }), { method: 'GET', path: 'common/GetCommonQRCode', query: { url: 'pages/index/home' }, masked: true }],
-    ['GetMember with showLoading true', () => GetMember({ showLoading: true }), { method: 'GET', path: 'Member/GetMember', query: { showLoading: 'true' }, masked: true }],
+    ['GetMember with showLoading true', () => asMember(() => GetMember({ showLoading: true })), { method: 'GET', path: 'Member/GetMember', query: { showLoading: 'true' }, masked: true }],
     ['GetCart with showLoading false', () => asMember(() => GetCart({ showLoading: false })), { method: 'GET', path: 'Cart/Get', query: { showLoading: 'false' }, masked: false }],
     ['ProductCommentList posting showLoading false', () => ProductCommentList({ pageNo: 1, pageSize: 10, productId: 5, showLoading: false }), { method: 'POST', path: 'Product/CommentList', body: { pageNo: 1, pageSize: 10, productId: 5, showLoading: false }, masked: false }],
     ['ProductCommentList without the key', () => ProductCommentList({ pageNo: 1, pageSize: 10, productId: 5 }), { method: 'POST', path: 'Product/CommentList', body: { pageNo: 1, pageSize: 10, productId: 5 }, masked: true }],
