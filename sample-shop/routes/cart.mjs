@@ -27,6 +27,26 @@ function findSku(ctx, skuId) {
     const sku = product.skus.find((s) => s.skuId === skuId)
     if (sku) return { product, sku }
   }
+  return fromShopCatalogue(ctx, String(skuId))
+}
+
+// SKUs of the rest of the shop: the SKU panel's products and the plain list products
+function fromShopCatalogue(ctx, skuId) {
+  const productId = Number(skuId.split('_')[0])
+  const detailed = (ctx.fixtures.skus?.products || []).find((p) => p.id === productId)
+  if (detailed) {
+    const item = detailed.skuItems.find((s) => s.id === skuId)
+    if (!item) return null
+    const ids = skuId.split('_').slice(1).map(Number)
+    const names = (detailed.specifications || []).map((dim, i) => dim.values.find((v) => v.id === ids[i])?.name).filter(Boolean)
+    const product = { id: productId, name: detailed.name, thumbnail: detailed.thumbnail, status: 1 }
+    return { product, sku: { skuId, skuDesc: names.join(' '), price: item.price ?? item.salePrice, stock: item.stock } }
+  }
+  const plain = (ctx.fixtures.products?.products || []).find((p) => p.id === productId)
+  if (plain && skuId === `${productId}_0_0_0`) {
+    const product = { id: productId, name: plain.name, thumbnail: plain.thumbnail, status: 1 }
+    return { product, sku: { skuId, skuDesc: '', price: plain.salePrice, stock: plain.stock } }
+  }
   return null
 }
 

@@ -5,7 +5,7 @@ import { baseUrl, host as defaultHost, platform } from '@/config'
 import { getStorageText, hideLoading, navigateTo, reloadCurrentPage, request as http, setStorageSync, showLoading, showToast, type HttpResponse } from '@/kit'
 import { getIdentity } from '@/static/js/identity'
 import { useStore } from '@/store'
-import { SET_ISLOGIN, SET_LOGIN_PAGE, SET_USERINFO } from '@/store/mutation-types'
+import { SET_ISLOGIN, SET_LOGIN_PAGE, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
 import { saveToken } from '@/common/utils/login'
 import type { LoginData } from '@/common/types'
 
@@ -73,6 +73,8 @@ function endSignIn() {
   setStorageSync('tesvaroToken', '')
   store[SET_ISLOGIN](false)
   store[SET_USERINFO]({ roles: {} })
+  // a trade password set a moment ago must not outlive the sign-in
+  store[SET_PASSWORD](null)
   if (!store.isLoginPage) {
     store[SET_LOGIN_PAGE](true)
     void navigateTo({ url: '/pages/login/login' })

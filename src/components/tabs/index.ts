@@ -36,6 +36,7 @@ export function topicProps(link: string): { topicId?: string } {
 // topicProps), user/center UserCenter, distribution/index Distribution.
 const TABS: TabEntry[] = [
   { match: 'index/home', load: () => import('@/components/home/Home.vue') },
+  { match: 'cart/cart', load: () => import('@/components/cart/Cart.vue') },
 ]
 
 export interface HostedTab {
