@@ -1,0 +1,72 @@
+// Timers that tick once a second and stop by themselves when their screen goes
+// away (the component unmounts or its page unloads).
+
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { onUnload } from '@/kit'
+
+export interface Ticker {
+  /** A tick callback is set and its timer runs. */
+  readonly running: Ref<boolean>
+  /** Stops any running timer, then calls `tick` once a second until `stop`. */
+  start(tick: () => void): void
+  stop(): void
+}
+
+/** Ties `stop` to the end of the calling component and of its page, when called in a setup. */
+function stopWithScreen(stop: () => void): void {
+  if (!getCurrentInstance()) return
+  onBeforeUnmount(stop)
+  onUnload(stop)
+}
+
+/** A bare one-second timer: at most one runs per ticker. */
+export function useTicker(): Ticker {
+  const running = ref(false)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop() {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+    running.value = false
+  }
+
+  function start(tick: () => void) {
+    stop()
+    running.value = true
+    timer = setInterval(tick, 1000)
+  }
+
+  stopWithScreen(stop)
+  return { running, start, stop }
+}
+
+export interface Countdown {
+  /** Seconds left; may go below zero on the tick that stops a count begun at or below zero. */
+  readonly seconds: Ref<number>
+  readonly running: Ref<boolean>
+  /**
+   * Counts down from `seconds`, one off per second. The count stops at zero or
+   * below; `onEnd` runs only when that tick took it there from above zero, so
+   * a count that already starts at or below zero stops quietly at its first tick.
+   */
+  start(seconds: number, onEnd?: () => void): void
+  stop(): void
+}
+
+export function useCountdown(): Countdown {
+  const ticker = useTicker()
+  const seconds = ref(0)
+
+  function start(from: number, onEnd?: () => void) {
+    seconds.value = Number(from) || 0
+    ticker.start(() => {
+      const before = seconds.value
+      seconds.value = before - 1
+      if (seconds.value > 0) return
+      ticker.stop()
+      if (before > 0) onEnd?.()
+    })
+  }
+
+  return { seconds, running: ticker.running, start, stop: ticker.stop }
+}
