@@ -86,7 +86,7 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
     }
   }
 
-  async function api(req, res, url, family, body) {
+  async function api(req, res, url, family, body, rawBody) {
     const path = url.pathname.slice(family.length + 1)
     const query = parseQuery(url.search)
     const auth = req.headers.authorization || ''
@@ -102,7 +102,7 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
     const handler = table.get(`${req.method} ${family}${path}`)
     const host = req.headers.host || `${server.address().address}:${server.address().port}`
     const ctx = {
-      query, body, headers: req.headers, token, member: memberOf(token),
+      query, body, rawBody, headers: req.headers, token, member: memberOf(token),
       state: shop.state, fixtures: shop.fixtures, origin: `http://${host}`, host,
     }
     let result = await runHandler(handler, ctx)
@@ -119,6 +119,12 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
     if (script?.drop) return req.socket.destroy()
     if (script && (script.body !== undefined || script.status !== undefined)) {
       return send(res, reply(script.status ?? 200, script.body ?? ''))
+    }
+    // pictures uploaded in this run are kept in memory
+    const uploaded = shop.state.uploads?.[path]
+    if (uploaded) {
+      res.writeHead(200, { ...corsHeaders(), 'Content-Type': uploaded.type, 'Content-Length': uploaded.data.length })
+      return res.end(uploaded.data)
     }
     return sendFile(req, res, ossDir, path)
   }
@@ -142,7 +148,10 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
     if (p.startsWith('/m/')) return serveApp(req, res, distDir, p)
     if (p.startsWith('/oss/')) return oss(req, res, url)
     const family = API_FAMILIES.find((f) => p.startsWith('/' + f))
-    if (family) return api(req, res, url, family, parseBody(await readBody(req), req.headers['content-type']))
+    if (family) {
+      const raw = await readBody(req)
+      return api(req, res, url, family, parseBody(raw, req.headers['content-type']), raw)
+    }
     return sendText(res, 404, 'not found')
   }
 
