@@ -36,7 +36,11 @@ export function topicProps(link: string): { topicId?: string } {
 // topicProps), user/center UserCenter, distribution/index Distribution.
 const TABS: TabEntry[] = [
   { match: 'index/home', load: () => import('@/components/home/Home.vue') },
+  { match: 'index/vipShop', load: () => import('@/components/vip-shop/VipShop.vue') },
+  { match: 'index/snapUpIndex', load: () => import('@/components/snap-up/SnapUp.vue') },
   { match: 'cart/cart', load: () => import('@/components/cart/Cart.vue') },
+  { match: 'integral/home', load: () => import('@/components/integral-home/IntegralHome.vue') },
+  { match: 'topic/topic', load: () => import('@/components/topic/Topic.vue'), props: topicProps },
 ]
 
 export interface HostedTab {

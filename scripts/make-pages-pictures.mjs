@@ -1,0 +1,117 @@
+// Draws the pictures of the sample shop's micro page, points mall, membership
+// shop, snap-up entrance and article as PNG files under sample-shop/oss/static/.
+// Run once; the files are committed.
+//
+//   node scripts/make-pages-pictures.mjs
+
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'sample-shop', 'oss', 'static')
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** An RGBA PNG of w x h; `paint(u, v)` gives [r, g, b, a] at (u, v) in 0..1 of each side. */
+function png(w, h, paint) {
+  const row = w * 4 + 1
+  const raw = Buffer.alloc(row * h)
+  for (let y = 0; y < h; y++) {
+    raw[y * row] = 0
+    for (let x = 0; x < w; x++) raw.set(paint((x + 0.5) / w, (y + 0.5) / h), y * row + 1 + x * 4)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
+const mix = (a, b, t) => a.map((c, i) => Math.round(c + (b[i] - c) * t))
+const inCircle = (x, y, cx, cy, r, aspect = 1) => ((x - cx) * aspect) ** 2 + (y - cy) ** 2 <= r * r
+
+function write(rel, data) {
+  const file = join(OUT, rel)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, data)
+}
+
+/** A left-to-right gradient with `n` light dots across its middle (so pictures tell apart). */
+function tile(w, h, from, to, n) {
+  const a = hex(from)
+  const b = hex(to)
+  return png(w, h, (u, v) => {
+    for (let i = 0; i < n; i++) if (inCircle(u, v, 0.12 + i * 0.08, 0.5, 0.18, w / h / 1)) return [255, 255, 255, 230]
+    return [...mix(a, b, u), 255]
+  })
+}
+
+/** A heading: a pill of colour in the middle of a clear band, with `n` white dots. */
+function heading(w, h, color, n) {
+  const c = hex(color)
+  return png(w, h, (u, v) => {
+    const x = (u - 0.5) * (w / h)
+    if (Math.abs(x) > 2.2 || Math.abs(v - 0.5) > 0.36) return [0, 0, 0, 0]
+    for (let i = 0; i < n; i++) if (inCircle(x, v, (i - (n - 1) / 2) * 0.6, 0.5, 0.16)) return [255, 255, 255, 255]
+    return [...c, 255]
+  })
+}
+
+// micro page poster and points band
+write('applet/poster-bg.png', png(496, 593, (u, v) => (v < 0.75 ? [...mix(hex('#FFFFFF'), hex('#FFE8EC'), v / 0.75), 255] : [248, 248, 248, 255])))
+write('applet/bg-strip.png', png(375, 108, (u, v) => ((Math.floor((u * 375 + v * 108) / 18) % 2) === 0 ? [255, 255, 255, 38] : [0, 0, 0, 0])))
+
+// membership shop and snap-up entrance backgrounds
+write('applet/vipshop.png', tile(375, 250, '#2B2B2B', '#6B5530', 0))
+write('applet/snapUpBg.png', tile(375, 240, '#F52440', '#FF8C00', 0))
+
+// zone headings and tiles
+write('applet/ordinary.png', heading(345, 40, '#F52440', 1))
+write('applet/vip.png', heading(345, 40, '#B8860B', 2))
+write('applet/purchase.png', heading(345, 40, '#1989FA', 3))
+write('applet/snapUp1.png', tile(345, 110, '#FFB47F', '#FF6A00', 1))
+write('applet/snapUp2.png', tile(345, 110, '#FA97A6', '#F52440', 2))
+write('applet/snapUp3.png', tile(345, 110, '#FFDF7F', '#FFA940', 3))
+write('applet/snapUpVip.png', tile(345, 110, '#6B5530', '#2B2B2B', 4))
+write('applet/purchaseCenter.png', tile(345, 110, '#8FD3FF', '#1989FA', 5))
+
+// the micro page's share picture and QR picture
+write('topic/share.png', tile(300, 300, '#07C160', '#1989FA', 2))
+write('topic/qr.png', png(116, 116, (u, v) => {
+  const x = Math.floor(u * 29)
+  const y = Math.floor(v * 29)
+  const finder = (fx, fy) => x >= fx && x < fx + 7 && y >= fy && y < fy + 7 && !(x > fx && x < fx + 6 && y > fy && y < fy + 6 && !(x > fx + 1 && x < fx + 5 && y > fy + 1 && y < fy + 5))
+  const dark = finder(0, 0) || finder(22, 0) || finder(0, 22) || (x > 8 && y > 8 && (x * 7 + y * 13 + x * y) % 3 === 0)
+  return dark ? [0, 0, 0, 255] : [255, 255, 255, 255]
+}))
+
+// the article's video cover and body picture
+write('article/cover.png', tile(375, 180, '#323233', '#F52440', 1))
+write('article/body.png', tile(345, 200, '#FEE9EC', '#FA97A6', 3))
