@@ -56,7 +56,17 @@ export function productsByIds(products, ids) {
     .map(card)
 }
 
+// a landing page's list holds only the products of its activity
+function activityProducts(ctx, body) {
+  const pick = (list, id) => (list || []).find((a) => String(a.id) === String(id))?.productIds
+  const ids = body.reductionId ? pick(ctx.state.landing?.reductions, body.reductionId) : body.rebateId ? pick(ctx.state.landing?.rebates, body.rebateId) : null
+  return ids ? ctx.state.products.filter((p) => ids.includes(p.id)) : ctx.state.products
+}
+
 export function routes(r) {
-  r.post('Product/List', (ctx) => ok(productList(ctx.state.products, ctx.body && typeof ctx.body === 'object' ? ctx.body : {})))
+  r.post('Product/List', (ctx) => {
+    const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+    return ok(productList(activityProducts(ctx, body), body))
+  })
   r.get('Product/GetProducts', (ctx) => ok(productsByIds(ctx.state.products, ctx.query.ids)))
 }
