@@ -27,6 +27,13 @@ export const MODULES: Readonly<Record<string, Component>> = {
   'title-text': TitleText,
   notice: Notice,
   product: Product,
+  coupon: defineAsyncComponent(() => import('./Coupon.vue')),
+  expand: defineAsyncComponent(() => import('./Expand.vue')),
+  groupon: defineAsyncComponent(() => import('./Groupon.vue')),
+  'flash-sale': defineAsyncComponent(() => import('./FlashSale.vue')),
+  limitbuy: defineAsyncComponent(() => import('./Limitbuy.vue')),
+  live: defineAsyncComponent(() => import('./Live.vue')),
+  integral: defineAsyncComponent(() => import('./Integral.vue')),
 }
 
 export function moduleOf(type: unknown): Component | undefined {
