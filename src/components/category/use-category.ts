@@ -1,0 +1,216 @@
+// Category browsing: the rail of top-level categories, the subcategory row and
+// the paged product list beside it (list style), or a banner and subcategory
+// tiles that open the search (picture-grid style, category style 2).
+
+import { computed, reactive } from 'vue'
+import { navigateTo, setNavigationBarColor, setNavigationBarTitle, showToast, stopPullDownRefresh, type PageQuery } from '@/kit'
+import { useStore } from '@/store'
+import { GetCategory, GetProductList, type CategoryItem, type SubCategory } from '@/service/common'
+import type { ProductListItem } from '@/service/types'
+import { serialRequests } from '@/components/search/serial'
+
+export const PAGE_SIZE = 10
+export const CATEGORY_LINK = '../product/category'
+
+/** A query value read as a whole number; undefined when not given or not a number. */
+function wholeNumber(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined
+  const n = parseInt(v, 10)
+  return Number.isNaN(n) ? undefined : n
+}
+
+export interface CategoryHooks {
+  /** The page's query; none on the tab host. */
+  options?: PageQuery
+  /** Refreshes the live banner. */
+  getLiveInfo?: () => void
+}
+
+export function useCategory(hooks: CategoryHooks = {}) {
+  const store = useStore()
+
+  const form = reactive({
+    pageNo: 1,
+    pageSize: PAGE_SIZE,
+    category: 0,
+    name: '',
+    sortDesc: true,
+    sortName: 'Sequence',
+  })
+
+  const state = reactive({
+    statusBarHeight: 128,
+    activeId: 0,
+    sunActiveId: 0,
+    categoryList: [] as CategoryItem[],
+    category: {} as Record<number, CategoryItem>,
+    sunNav: [] as SubCategory[],
+    productList: [] as ProductListItem[],
+    /** the last page of the list has been loaded */
+    errors: false,
+    isInit: false,
+    showAddCart: false,
+    productId: 0,
+  })
+
+  const options: PageQuery = hooks.options ?? {}
+  const serial = serialRequests()
+  let loadingCategories = false
+
+  /** Picture-grid style: subcategory tiles that open the search, no list. */
+  const isGrid = computed(() => store.setting.category?.style === 2)
+  const title = computed(() => store.setting.category?.title || '商品分类')
+  const selected = computed<CategoryItem | undefined>(() => state.category[state.activeId])
+
+  // ---- the list ----
+
+  /** Asks a page of the list for the category, or the subcategory when one is chosen. */
+  function getProdocutList(categoryId: number, subId: number, showLoading = true): Promise<boolean> {
+    if (serial.busy.value) return Promise.resolve(false)
+    if (form.pageNo === 1) state.errors = false
+    form.category = subId !== 0 ? subId : categoryId
+    const body = { ...form }
+    return serial.request(
+      () => GetProductList(body, showLoading),
+      (res, failed) => {
+        const list = res?.data?.data
+        if (failed || !Array.isArray(list)) {
+          // the same page is asked again by the next reach-bottom
+          if (form.pageNo > 1 && form.pageNo === body.pageNo) form.pageNo--
+          return
+        }
+        if (list.length < form.pageSize) state.errors = true
+        if (body.pageNo === 1) state.productList = list
+        else state.productList.push(...list)
+      },
+    )
+  }
+
+  /**
+   * Page 1 of the current selection, with the mask. A request still out for
+   * an earlier selection is let run, its answer dropped, and this one sent
+   * when it has come.
+   */
+  function reloadList() {
+    form.pageNo = 1
+    state.productList = []
+    state.errors = false
+    serial.reset(() => void getProdocutList(state.activeId, state.sunActiveId, true))
+  }
+
+  // ---- tab contract ----
+
+  async function loadCategories() {
+    if (loadingCategories) return
+    loadingCategories = true
+    let res: Awaited<ReturnType<typeof GetCategory>> | undefined
+    try {
+      res = await GetCategory()
+    } catch {
+      res = undefined
+    }
+    loadingCategories = false
+    if (!res?.success) {
+      if (res?.msg) showToast({ title: res.msg, icon: 'none' })
+      // the pull-down ends here too; the next initialisation tries again
+      stopPullDownRefresh()
+      return
+    }
+    state.isInit = true
+    hooks.getLiveInfo?.()
+    const list = Array.isArray(res.data) ? res.data : []
+    const map: Record<number, CategoryItem> = {}
+    for (const c of list) map[c.id] = c
+    const activeId = wholeNumber(options.navId) ?? list[0]?.id ?? 0
+    const sunActiveId = wholeNumber(options.subNavId) ?? 0
+    state.sunNav = map[activeId]?.subs ?? []
+    state.activeId = activeId
+    state.sunActiveId = sunActiveId
+    state.categoryList = list
+    state.category = map
+    stopPullDownRefresh()
+    if (!isGrid.value) reloadList()
+  }
+
+  function initPage(): Promise<void> {
+    setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#fff' })
+    setNavigationBarTitle({ title: title.value })
+    if (state.isInit) {
+      hooks.getLiveInfo?.()
+      return Promise.resolve()
+    }
+    return loadCategories()
+  }
+
+  function refresh(): Promise<void> {
+    form.pageNo = 1
+    state.isInit = false
+    return initPage()
+  }
+
+  function reachBottom() {
+    if (isGrid.value || state.errors || serial.busy.value) return
+    form.pageNo++
+    void getProdocutList(state.activeId, state.sunActiveId, false)
+  }
+
+  // ---- controls ----
+
+  function hanldeNavChange(id: number) {
+    state.activeId = id
+    state.sunNav = state.category[id]?.subs ?? []
+    state.sunActiveId = 0
+    form.pageNo = 1
+    state.productList = []
+    if (!isGrid.value) reloadList()
+  }
+
+  function hanldeSubNavChange(id: number) {
+    state.sunActiveId = id
+    reloadList()
+  }
+
+  /** The keyword box's confirm key (list style): the whole catalogue with a keyword, the first category without. */
+  function hanldeSearch() {
+    state.sunActiveId = 0
+    state.activeId = 0
+    state.sunNav = []
+    if (!form.name && state.categoryList.length) state.activeId = state.categoryList[0].id
+    reloadList()
+  }
+
+  /** Picture-grid style only: the search of a category (an empty id opens the plain search). */
+  function handleSkipSearch(id: number | string, name: string) {
+    if (!isGrid.value) return
+    void navigateTo({ url: '../product/search?category=' + id + '&categoryName=' + name }).catch(() => {})
+  }
+
+  function handleAddCart(item: ProductListItem) {
+    if (!(item.stock > 0)) return
+    state.productId = item.id
+    state.showAddCart = true
+  }
+
+  function openDetail(item: ProductListItem) {
+    void navigateTo({ url: '../product/detail?productId=' + item.id }).catch(() => {})
+  }
+
+  return {
+    form,
+    state,
+    pageing: serial.busy,
+    isGrid,
+    title,
+    selected,
+    initPage,
+    refresh,
+    reachBottom,
+    getProdocutList,
+    hanldeNavChange,
+    hanldeSubNavChange,
+    hanldeSearch,
+    handleSkipSearch,
+    handleAddCart,
+    openDetail,
+  }
+}
