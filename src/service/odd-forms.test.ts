@@ -147,7 +147,7 @@ describe('service functions as the sample shop receives them', () => {
   it.each([
     ['CouponNotNew', () => CouponNotNew([3, 4]), 'coupon/notNew', [3, 4]],
     ['CouponNotNew with one id', () => CouponNotNew([3]), 'coupon/notNew', [3]],
-    ['ProductComment with three reviews', () => ProductComment([review(1), review(2), review(3)]), 'Product/ProductComment', [review(1), review(2), review(3)]],
+    ['ProductComment with three reviews', () => asMember(() => ProductComment([review(1), review(2), review(3)])), 'Product/ProductComment', [review(1), review(2), review(3)]],
     ['CartRemove', () => asMember(() => CartRemove([line])), 'Cart/Remove', [line]],
   ])('a bare list is the whole JSON body: %s', async (_name, call, path, list) => {
     const arrived = await sendOne(call)
