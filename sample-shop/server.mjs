@@ -55,7 +55,8 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
     control: new Control(),
     reset() {
       for (const k of Object.keys(shop.state)) delete shop.state[k]
-      Object.assign(shop.state, { members: {}, tokens: {}, refreshTokens: {}, tesvaroTokens: {} })
+      // orders are shared by several route modules, whatever their load order
+      Object.assign(shop.state, { members: {}, tokens: {}, refreshTokens: {}, tesvaroTokens: {}, orders: {} })
       shop.fixtures = structuredClone(pristine)
       for (const m of modules) m.init?.(shop.state, shop.fixtures)
       shop.control.clear()

@@ -39,3 +39,5 @@ export const captchaScriptUrl: string = import.meta.env.OSTREVIN_CAPTCHA_SCRIPT 
 export const captchaAppKey: string = import.meta.env.OSTREVIN_CAPTCHA_APP_KEY || 'sample-captcha-key'
 /** The platform maker's support hotline on the credit page. */
 export const supportHotline: string = import.meta.env.OSTREVIN_SUPPORT_HOTLINE || '400-000-0000'
+/** Reverse-geocoding service of the pickup-point chooser, keyed by the settings' tencentMapKey. */
+export const geocoderUrl: string = import.meta.env.OSTREVIN_GEOCODER_URL ?? 'https://apis.map.qq.com/ws/geocoder/v1/'

@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly OSTREVIN_CAPTCHA_SCRIPT?: string
   readonly OSTREVIN_CAPTCHA_APP_KEY?: string
   readonly OSTREVIN_SUPPORT_HOTLINE?: string
+  readonly OSTREVIN_GEOCODER_URL?: string
 }

@@ -14,7 +14,7 @@ const SAMPLE_ORDERS = [
 ]
 
 export function init(state, fixtures) {
-  state.orders = {}
+  state.orders ??= {}
   for (const o of structuredClone(fixtures.orders || SAMPLE_ORDERS)) state.orders[String(o.id)] = o
 }
 

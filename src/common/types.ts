@@ -124,3 +124,19 @@ export interface AddressItem {
   isDefault?: boolean
   [key: string]: unknown
 }
+
+/** The address handed to checkout (or a want-buy offer) by the address book. */
+export interface CacheAddress {
+  id: number
+  name: string
+  phone: string
+  /** the region text */
+  fullName: string
+  /** the street part */
+  address: string
+  addressDetail?: string
+  regionId?: number
+  landmark?: string
+  latitude: number
+  longitude: number
+}

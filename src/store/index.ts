@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { getStorageSync, getStorageText, request as httpRequest, setStorageSync } from '@/kit'
 import { ossScheme } from '@/config'
 import { getThemeColor } from '@/common/utils/theme-color'
-import type { AddressItem, CartMap, NavItem, Referrer, Setting, ThemeItem, UserInfo } from '@/common/types'
+import type { CacheAddress, CartMap, NavItem, Referrer, Setting, ThemeItem, UserInfo } from '@/common/types'
 import { GetSetting, GetSubscribeMessage } from '@/service/common'
 import { BargainSettings } from '@/service/marketing'
 import { GetRenameSettings } from '@/service/distribution'
@@ -65,7 +65,7 @@ function initialState() {
     isLoginPage: false,
     againBuyList: [] as string[],
     wechatSubscribeMessage: [] as unknown[],
-    cacheAddress: null as AddressItem | null,
+    cacheAddress: null as CacheAddress | null,
     cachePassword: null as string | null,
     cartData: {} as CartMap,
     cartDataInit: false,
@@ -154,7 +154,7 @@ export const useStore = defineStore('app', {
     [M.SET_WECHAT_SUBSCRIBE_MESSAGE](payload: unknown[]) {
       this.wechatSubscribeMessage = payload
     },
-    [M.SET_CACHE_ADDRESS](payload: AddressItem | null) {
+    [M.SET_CACHE_ADDRESS](payload: CacheAddress | null) {
       this.cacheAddress = payload
     },
     [M.SET_PASSWORD](payload: string | null) {
@@ -250,7 +250,7 @@ export const useStore = defineStore('app', {
     setCartDataAction(payload: CartMap) {
       this[M.SET_CARTDATA](payload)
     },
-    setCacheAddressAction(payload: AddressItem | null) {
+    setCacheAddressAction(payload: CacheAddress | null) {
       this[M.SET_CACHE_ADDRESS](payload)
     },
     setAgainBuyListAction(payload: string[]) {
