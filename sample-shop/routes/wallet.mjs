@@ -209,8 +209,8 @@ export function routes(r) {
     const refused = checkTradePassword(ctx.state, member.id, body.payPassword)
     if (refused) return fail(refused)
     if (!spendBalance(ctx.state, member.id, order.payAmount)) return fail('余额不足')
-    // paid, awaiting shipment
-    order.status = 2
+    // paid: a resale order then waits for the buyer's choice, any other for shipment
+    order.status = order.marketTypes === 4096 ? 34 : 2
     order.payType = '余额支付'
     return ok(null)
   })

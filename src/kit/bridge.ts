@@ -25,6 +25,8 @@ export interface WechatShare {
 export interface Location {
   latitude: number
   longitude: number
+  /** Map zoom when opening a location. */
+  scale?: number
   name?: string
   address?: string
 }

@@ -31,7 +31,8 @@ export function actionSheet(items: string[], color?: string): Promise<number> {
           actions: items.map((name) => ({ name, color })),
           cancelText: '取消',
           closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => !v && finish(-1),
+          // the sheet closes before it reports the tapped item: let the choice come first
+          'onUpdate:show': (v: boolean) => !v && setTimeout(() => finish(-1), 50),
           onSelect: (_a: unknown, i: number) => finish(i),
           onCancel: () => finish(-1),
         }),

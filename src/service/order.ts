@@ -287,12 +287,15 @@ export interface RefundPreproAnswer {
 
 export type RefundApplyData = {
   orderId: OrderId
-  type: number
+  /** the after-sales type as the page query gives it */
+  type: number | string
   reason: string
   phone?: string
-  amount: number
+  /** empty until the member enters an amount */
+  amount: number | string
   remark?: string
-  typeGoods?: number
+  /** "未收到货" / "已收到货" */
+  typeGoods?: number | string
   /** maxQuantiy is spelled so */
   items: { orderItemId: number; maxQuantiy: number; maxAmount: number; quantity: number; amount: number }[]
   [key: string]: unknown

@@ -1,0 +1,187 @@
+// The member's orders against the sample shop: the list's tabs, cards and
+// their actions, the detail with its payment countdown, and the resale
+// actions (offline payment, the seller's confirmation, platform shipping,
+// online resale).
+
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
+
+const LIST = '.kit-page[data-route="pages/order/list"]'
+const DETAIL = '.kit-page[data-route="pages/order/detail"]'
+
+const list = (page: Page) => page.locator(LIST)
+const detail = (page: Page) => page.locator(DETAIL)
+const card = (page: Page, id: string) => list(page).locator(`[data-order="${id}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const modal = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
+const activeTab = (page: Page) => list(page).locator('.tabs-item.active')
+
+/** Scrolls the list down, page by page, until the order's card is there. */
+async function reveal(page: Page, id: string) {
+  await expect(async () => {
+    if ((await card(page, id).count()) === 0) {
+      await page.mouse.wheel(0, 20000)
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    }
+    await expect(card(page, id)).toHaveCount(1, { timeout: 500 })
+  }).toPass({ timeout: 15000 })
+}
+
+async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
+  const t = await shop.memberToken(memberId)
+  await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+}
+
+test('awaiting payment: an ordinary order cancels at once, a resale order offers only payment', async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'pages/order/list?status=1')
+  await expect(activeTab(page)).toHaveText('待付款')
+  const ordinary = card(page, '5011')
+  await expect(ordinary.locator('[data-test="order-state"]')).toHaveText('待付款')
+  await expect(ordinary).toContainText('共 2 件商品')
+  await expect(ordinary).toContainText('订单金额：￥146.9')
+  const resale = card(page, '5021')
+  await expect(resale.locator('button')).toHaveText(['线上支付', '线下支付'])
+
+  await ordinary.locator('[data-test="btn-cancel"]').click()
+  // closed now: only "再来一单" is left
+  await expect(ordinary.locator('button')).toHaveText(['再来一单'])
+  expect(await shop.readState('orders.5011.status')).toBe(-1)
+  await expect(page.locator('.kit-page').last()).toHaveAttribute('data-route', 'pages/order/list')
+
+  // the resale order's sheet offers the balance alone
+  await resale.locator('[data-test="btn-payOnline"]').click()
+  const sheet = list(page).locator('.pay-sheet')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('.pay-row')).toHaveCount(1)
+  await expect(sheet.locator('.pay-row')).toContainText('余额支付')
+})
+
+test('a keyword searches by product name across tabs, and an order number goes as orderId', async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'pages/order/list')
+  await expect(list(page).locator('[data-test="order-card"]').first()).toBeVisible()
+  const box = list(page).locator('.search-input')
+  await box.fill('香薰')
+  await box.press('Enter')
+  await expect(card(page, '5018')).toBeVisible()
+  await expect(card(page, '5011')).toHaveCount(0)
+  await list(page).locator('.tabs-item', { hasText: '待付款' }).click()
+  await expect(list(page).locator('[data-test="list-end"]')).toHaveText('没有更多数据了')
+  await expect(card(page, '5018')).toHaveCount(0)
+  await box.fill('D20240520100000123')
+  await box.press('Enter')
+  await expect.poll(async () => (await shop.log({ path: 'myOrder/list' })).at(-1)?.body).toMatchObject({ status: 1, orderId: 'D20240520100000123' })
+})
+
+test('the detail counts the payment deadline down once a second', async ({ page, shop }) => {
+  await page.clock.install()
+  await openSignedIn(page, shop, 'pages/order/detail?orderId=5011')
+  const d = detail(page)
+  await expect(d.locator('[data-test="detail-state"]')).toContainText('待付款')
+  await expect(d.locator('[data-test="countdown"]')).toHaveCount(0)
+  await page.clock.runFor(1000)
+  await expect(d.locator('[data-test="countdown"]')).toHaveText(/^请于01时0[12]分\d\d秒内支付，超时订单将自动关闭$/)
+  const first = await d.locator('[data-test="countdown"]').textContent()
+  await page.clock.runFor(2000)
+  await expect(d.locator('[data-test="countdown"]')).not.toHaveText(first ?? '')
+  await expect(d.locator('[data-test="discount-row"]')).toContainText('-￥10')
+  await d.locator('[data-test="discount-ask"]').click()
+  await expect(page.locator('[data-test="sheet-优惠详情"]')).toContainText('满100减10')
+})
+
+test('a confirmed receipt from the detail brings the list back on "全部", scrolled to the top', async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'pages/order/list?status=3')
+  await card(page, '5013').locator('.head').click()
+  const d = detail(page)
+  await expect(d.locator('[data-test="logistics-row"]')).toHaveText('查看物流信息')
+  await d.locator('[data-test="btn-receive"]').click()
+  await modal(page, '请确认商品都收到以后再确认收货').locator('.van-dialog__confirm').click()
+  await expect(toast(page, '已确认收货')).toBeVisible()
+  await expect(d.locator('[data-test="detail-state"]')).toContainText('已完成')
+  await page.goBack()
+  await expect(activeTab(page)).toHaveText('全部')
+  await reveal(page, '5013')
+  await expect(card(page, '5013').locator('[data-test="btn-comment"]')).toBeVisible()
+  expect((await shop.log({ path: 'myOrder/GetOrderStatus' })).at(-1)?.query).toEqual({ id: '5013' })
+})
+
+test('offline payment: the buyer uploads a voucher, the seller confirms it, the buyer has the platform ship', async ({ page, shop }) => {
+  await shop.state({ settings: { offlinePaymentEnable: true } })
+  await openSignedIn(page, shop, 'pages/order/list?status=1')
+  await card(page, '5021').locator('[data-test="btn-payOffline"]').click()
+  const dialog = list(page).locator('[data-test="snapuppay"]')
+  await expect(dialog.locator('[data-test="bank-card"]')).toHaveText('6225880012345678')
+  await dialog.locator('[data-test="offline-ok"]').click()
+  await expect(toast(page, '请上传付款凭证')).toBeVisible()
+
+  await shop.script({ path: 'Common/UploadImage', body: { success: true, code: '', msg: '', data: 'upload/comment/voucher.png' } })
+  const chooser = page.waitForEvent('filechooser')
+  await dialog.locator('[data-test="voucher-add"]').click()
+  await (await chooser).setFiles({ name: 'v.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) })
+  await expect(dialog.locator('[data-test="voucher"]')).toHaveCount(1)
+  await dialog.locator('[data-test="payment-msg"]').fill('已通过银行转账')
+  await dialog.locator('[data-test="offline-ok"]').click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  const [report] = await shop.log({ path: 'snapUp/PaySnapUp' })
+  expect(report.body).toEqual({ snapUpRecordId: 9021, paymentMsg: '已通过银行转账', certificates: ['upload/comment/voucher.png'] })
+
+  // the seller confirms the transfer on the order detail
+  const sellerPage = await page.context().newPage()
+  await openSignedIn(sellerPage, shop, 'pages/order/detail?orderId=5021', 1002)
+  const d = detail(sellerPage)
+  await expect(d.locator('[data-test="pay-footer"]')).toHaveCount(0)
+  await d.locator('[data-test="btn-confirmPrice"]').click()
+  const confirm = sellerPage.locator('[data-test="confirmprice"]')
+  await expect(confirm.locator('[data-test="confirm-message"]')).toHaveText('已通过银行转账')
+  await confirm.locator('[data-test="confirm-ok"]').click()
+  await expect(toast(sellerPage, '操作成功')).toBeVisible()
+  await expect(d.locator('[data-test="btn-confirmPrice"]')).toHaveCount(0)
+
+  // the buyer chooses platform shipping from the list
+  const buyer = await page.context().newPage()
+  await openSignedIn(buyer, shop, 'pages/order/list?status=0')
+  page = buyer
+  await list(page).locator('.search-input').fill('牛轧糖')
+  await list(page).locator('.search-input').press('Enter')
+  await card(page, '5021').locator('[data-test="btn-platformShip"]').click()
+  await modal(page, '确定平台发货吗？').locator('.van-dialog__confirm').click()
+  await modal(page, '已通知平台发货').locator('.van-dialog__confirm').click()
+  await expect(activeTab(page)).toHaveText('待确认')
+  await expect(card(page, '5021').locator('[data-test="order-state"]')).toHaveText('待确认')
+})
+
+test('online resale from the detail sends the chosen price option and the first date', async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'pages/order/detail?orderId=5019')
+  const d = detail(page)
+  await d.locator('[data-test="btn-saleOnline"]').click()
+  const sheet = page.locator('[data-test="saleonline"]')
+  await expect(sheet.locator('[data-test="sale-date-value"]')).toHaveText('2024-06-01')
+  await sheet.locator('[data-test="sale-option"]').nth(1).click()
+  await expect(sheet.locator('[data-test="sale-option"]').nth(1)).toHaveAttribute('aria-checked', 'true')
+  await sheet.locator('[data-test="sale-ok"]').click()
+  await expect(toast(page, '转售成功')).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+  const [sale] = await shop.log({ path: 'snapUp/SelToTurnig' })
+  expect(sale.body).toEqual({ snapUpRecordId: 9019, addPricePercent: 2, pubDate: '2024-06-01' })
+  await expect(d.locator('[data-test="btn-saleOnline"]')).toHaveCount(0)
+  await expect(d.locator('[data-test="detail-state"]')).toContainText('待确认')
+})
+
+test('a virtual order shows its codes with a QR sheet, a pickup order its pickup code', async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'pages/order/detail?orderId=5017')
+  const d = detail(page)
+  await expect(d.locator('[data-test="virtual-block"]')).toContainText('待使用（2张）')
+  await expect(d.locator('[data-test="virtual-code"]').nth(1)).toContainText('已核销')
+  await expect(d.locator('[data-test="virtual-code-qr"]')).toHaveCount(1)
+  await d.locator('[data-test="virtual-code-qr"]').click()
+  await expect(page.locator('[data-test="code-sheet"] [data-test="qrcode"]')).toBeVisible()
+  await expect(page.locator('[data-test="code-sheet"]')).toContainText('VC20240514001')
+
+  const other = await page.context().newPage()
+  await openSignedIn(other, shop, 'pages/order/detail?orderId=5018')
+  const p = detail(other)
+  await expect(p.locator('[data-test="deliver-way"]')).toHaveText('到店自提')
+  await p.locator('[data-test="btn-pickupCode"]').click()
+  await expect(p.locator('[data-test="pickup-code-text"]')).toHaveText('868686')
+  await expect(p.locator('[data-test="pickup-code"] [data-test="qrcode"]')).toBeVisible()
+})
