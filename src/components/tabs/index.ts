@@ -40,8 +40,11 @@ const TABS: TabEntry[] = [
   { match: 'index/snapUpIndex', load: () => import('@/components/snap-up/SnapUp.vue') },
   { match: 'cart/cart', load: () => import('@/components/cart/Cart.vue') },
   { match: 'product/category', load: () => import('@/components/category/ProductCategory.vue') },
+  { match: 'card/list', load: () => import('@/components/card/CardList.vue') },
   { match: 'integral/home', load: () => import('@/components/integral-home/IntegralHome.vue') },
   { match: 'topic/topic', load: () => import('@/components/topic/Topic.vue'), props: topicProps },
+  { match: 'user/center', load: () => import('@/components/user-center/UserCenter.vue') },
+  { match: 'distribution/index', load: () => import('@/components/distribution/Distribution.vue') },
 ]
 
 export interface HostedTab {

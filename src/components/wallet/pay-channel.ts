@@ -1,0 +1,67 @@
+// Payment by channel for the wallet's paying forms and the card purchase: the
+// form's own request carries the channel, and its payment parameters go to
+// the phone's WeChat or Alipay payment.
+
+import { payChannelDefault } from '@/config'
+import { PAY_CHANNEL } from '@/common/constant'
+import { bridge, showModal, showToast, type PayProvider } from '@/kit'
+import type { ApiResult } from '@/service/request'
+import type { PayParams, WechatPayParams } from '@/service/types'
+
+/** "alipay" pays through Alipay (21); anything else through the default channel (13). */
+export function channelOf(provider: PayProvider | string | undefined): number {
+  return provider === 'alipay' ? PAY_CHANNEL.ALIPAY : payChannelDefault
+}
+
+/** What the phone's payment takes: WeChat's order record, or Alipay's signed order text as it came. */
+export function orderInfoOf(provider: PayProvider, data: PayParams | null | undefined): unknown {
+  if (provider === 'alipay') return data
+  const p: Partial<WechatPayParams> = data && typeof data === 'object' ? data : {}
+  return {
+    appid: p.appId,
+    noncestr: p.nonceStr,
+    package: p.package,
+    partnerid: p.partnerId,
+    prepayid: p.prepayId,
+    timestamp: parseInt(String(p.timeStamp), 10),
+    sign: p.paySign,
+  }
+}
+
+/**
+ * How a payment by channel ended:
+ * - 'paid': the phone's payment went through;
+ * - 'free': the server answered with no payment parameters (only when the
+ *   caller allows it: nothing is left to pay);
+ * - 'refused': the server refused; its msg has been shown;
+ * - 'unpaid': the payment failed or was cancelled; "支付失败！" has been shown;
+ * - 'offline': the request got no answer.
+ */
+export type PayOutcome = 'paid' | 'free' | 'refused' | 'unpaid' | 'offline'
+
+export async function payByChannel(
+  provider: PayProvider,
+  ask: (channel: number) => Promise<ApiResult<PayParams | null>>,
+  opts: { emptyIsPaid?: boolean } = {},
+): Promise<PayOutcome> {
+  let res: ApiResult<PayParams | null>
+  try {
+    res = await ask(channelOf(provider))
+  } catch {
+    return 'offline'
+  }
+  if (!res.success) {
+    showToast({ title: res.msg, icon: 'none' })
+    return 'refused'
+  }
+  if (opts.emptyIsPaid && (res.data === null || res.data === undefined || res.data === '')) return 'free'
+  let ok = false
+  try {
+    ok = (await bridge().requestPayment({ provider: provider === 'alipay' ? 'alipay' : 'wxpay', orderInfo: orderInfoOf(provider, res.data) })).ok
+  } catch {
+    ok = false
+  }
+  if (ok) return 'paid'
+  await showModal({ title: '提示', content: '支付失败！', showCancel: false })
+  return 'unpaid'
+}
