@@ -7,6 +7,7 @@
 //   { productDetails: { 103: { marketing: { flashSale: { beginSec: 5 } } } } }
 
 import { fail, ok, requireMember } from '../lib.mjs'
+import { ordinaryReceipt } from './coupons.mjs'
 
 /** A plain detail record for a product of the list catalogue. */
 export function plainDetail(p) {
@@ -124,6 +125,7 @@ export function routes(r) {
     if (coupon.type && records[couponId]) return fail('您已领取过该膨胀券，去看看吧', 'exist_expand', records[couponId])
     const id = ctx.state.nextCouponRecordId++
     records[couponId] = id
-    return ok({ id, couponId, amount: coupon.amount })
+    // a plain coupon's answer also names the coupon and its validity, as the claim page shows them
+    return ok({ id, couponId, amount: coupon.amount, ...(coupon.type ? {} : ordinaryReceipt(ctx.state, coupon, id)) })
   })
 }
