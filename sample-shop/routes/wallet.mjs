@@ -7,6 +7,7 @@
 import { randomInt } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import { fail, ok, requireMember } from '../lib.mjs'
+import { memberCentreFields } from './member-centre.mjs'
 
 // sample members: 1001 has money and a trade password, 1002 neither
 const SAMPLE_WALLETS = {
@@ -148,7 +149,8 @@ function resetCodesOf(state, memberId) {
 export function routes(r) {
   r.get('Member/GetMember', (ctx) => {
     const member = requireMember(ctx)
-    return ok(memberSummary(member, walletOf(ctx.state, member.id)))
+    // sign-in, real name and points are kept by the member-centre module
+    return ok({ ...memberSummary(member, walletOf(ctx.state, member.id)), ...memberCentreFields(ctx.state, member.id) })
   })
 
   r.get('Member/CheckPaymentPassword', (ctx) => {

@@ -124,8 +124,8 @@ describe('service functions as the sample shop receives them', () => {
 
   it.each([
     ['CouponGetReceives(4, 1)', () => CouponGetReceives(4, 1), { method: 'GET', path: 'coupon/GetReceives', query: { top: '4', type: '1' }, body: {}, masked: false }],
-    ['ExpandCoupon(7) fills isNew', () => ExpandCoupon(7), { method: 'GET', path: 'coupon/expand', query: { recordId: '7', isNew: 'false' }, body: {}, masked: true }],
-    ['ExpandCoupon(7, true)', () => ExpandCoupon(7, true), { method: 'GET', path: 'coupon/expand', query: { recordId: '7', isNew: 'true' }, body: {}, masked: true }],
+    ['ExpandCoupon(7) fills isNew', () => asMember(() => ExpandCoupon(7)), { method: 'GET', path: 'coupon/expand', query: { recordId: '7', isNew: 'false' }, body: {}, masked: true }],
+    ['ExpandCoupon(7, true)', () => asMember(() => ExpandCoupon(7, true)), { method: 'GET', path: 'coupon/expand', query: { recordId: '7', isNew: 'true' }, body: {}, masked: true }],
     ['GrouponProducts(7, [11, 12])', () => GrouponProducts(7, [11, 12]), { method: 'POST', path: 'Groupon/GetProducts', query: {}, body: { id: 7, products: [11, 12] }, masked: false }],
   ])('positional arguments build the record: %s', async (_name, call, expected) => {
     expect(await sendOne(call)).toEqual(expected)
@@ -145,8 +145,8 @@ describe('service functions as the sample shop receives them', () => {
   })
 
   it.each([
-    ['CouponNotNew', () => CouponNotNew([3, 4]), 'coupon/notNew', [3, 4]],
-    ['CouponNotNew with one id', () => CouponNotNew([3]), 'coupon/notNew', [3]],
+    ['CouponNotNew', () => asMember(() => CouponNotNew([3, 4])), 'coupon/notNew', [3, 4]],
+    ['CouponNotNew with one id', () => asMember(() => CouponNotNew([3])), 'coupon/notNew', [3]],
     ['ProductComment with three reviews', () => asMember(() => ProductComment([review(1), review(2), review(3)])), 'Product/ProductComment', [review(1), review(2), review(3)]],
     ['CartRemove', () => asMember(() => CartRemove([line])), 'Cart/Remove', [line]],
   ])('a bare list is the whole JSON body: %s', async (_name, call, path, list) => {

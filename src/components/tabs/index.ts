@@ -40,6 +40,7 @@ const TABS: TabEntry[] = [
   { match: 'index/snapUpIndex', load: () => import('@/components/snap-up/SnapUp.vue') },
   { match: 'cart/cart', load: () => import('@/components/cart/Cart.vue') },
   { match: 'product/category', load: () => import('@/components/category/ProductCategory.vue') },
+  { match: 'live/list', load: () => import('@/components/live/LiveList.vue') },
   { match: 'card/list', load: () => import('@/components/card/CardList.vue') },
   { match: 'integral/home', load: () => import('@/components/integral-home/IntegralHome.vue') },
   { match: 'topic/topic', load: () => import('@/components/topic/Topic.vue'), props: topicProps },
