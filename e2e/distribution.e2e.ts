@@ -1,0 +1,184 @@
+// The distribution centre (page and tab), the two applications, the grade
+// centres and the distribution records.
+
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
+
+const route = (page: Page, r: string) => page.locator(`.kit-page[data-route="${r}"]`).filter({ visible: true })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+
+async function tokens(shop: ShopControl, id: number) {
+  const t = await shop.memberToken(id)
+  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
+}
+
+async function openAs(page: Page, shop: ShopControl, hash: string, memberId: number | null = 1001) {
+  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
+  await openApp(page, { hash, storage: memberId ? await tokens(shop, memberId) : {} })
+}
+
+const today = () => {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate())
+}
+
+test('the centre shows the grade, team figures and exact total; its order figure opens the level-1 orders', async ({ page, shop }) => {
+  await openAs(page, shop, 'pages/distribution/index')
+  const centre = route(page, 'pages/distribution/index')
+  await expect(centre.locator('[data-test="grade-text"]')).toHaveText('推广金额再增加500元、客户人数再增加3人即可升级为黄金')
+  await expect(centre.locator('[data-test="team-grade-text"]')).toHaveText('下一级分销员再增加1人、团队业绩再增加-20元、已结算我的团队收益再增加100元即可升级为二星团队')
+  await expect(centre.locator('[data-test="total"]')).toHaveText('￥0.3')
+  await expect(centre.locator('[data-test="recruit"]')).toHaveCount(0)
+  await expect(centre.locator('[data-test="team-stats"]')).toContainText('我的团队统计')
+  await expect(page).toHaveTitle(/分销中心/)
+
+  await shop.clearLog()
+  await centre.locator('[data-test="orders"]').click()
+  const orders = route(page, 'pages/distribution/order')
+  await expect(orders.locator('[data-test="order"]')).toHaveCount(2)
+  const [call] = await shop.log({ path: 'Distribution/OrderList' })
+  expect(call.body).toMatchObject({ pageNo: 1, pageSize: 10, level: '1', enable: null, searchKey: '', beginDate: '', EndDate: '' })
+  expect(call.body).not.toHaveProperty('distributorId')
+  const first = orders.locator('[data-test="order"]').first()
+  await expect(first.locator('[data-test="order-item"]')).toHaveCount(2)
+  await expect(first).toContainText('订单总价：¥ 199')
+  await first.locator('[data-test="more"]').click()
+  await expect(first.locator('[data-test="order-item"]')).toHaveCount(3)
+  await expect(first.locator('[data-test="more"]')).toHaveCount(0)
+  await expect(orders.locator('[data-test="end"]')).toHaveText('没有更多数据了')
+})
+
+test('the centre tab on the tab host loads while selected', async ({ page, shop }) => {
+  const nav = [
+    { value: 'home', link: '../index/home', name: '首页', icon: 'static/tabbar/home.png', iconActive: 'static/tabbar/home-active.png' },
+    { value: 'dist', link: '../distribution/index', name: '分销', icon: 'static/tabbar/user.png', iconActive: 'static/tabbar/user-active.png' },
+  ]
+  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' }, style: { navigation: JSON.stringify(nav) } } })
+  await openApp(page, { storage: await tokens(shop, 1001) })
+  const host = route(page, 'pages/index/index')
+  await host.locator('.tab-bar-item', { hasText: '分销' }).click()
+  await expect(host.locator('[data-test="distribution"] [data-test="grade"]')).toContainText('白银')
+})
+
+test('a member who is no distributor is sent from the centre to the application', async ({ page, shop }) => {
+  await openAs(page, shop, 'pages/distribution/index', 1002)
+  await expect(route(page, 'pages/distribution/apply').locator('[data-test="apply-button"]')).toHaveText('申请成为分销员')
+  expect(await topRoute(page)).toBe('pages/distribution/apply')
+})
+
+test('an invited member sees the inviter and the exact requirements, and applies under the inviter', async ({ page, shop }) => {
+  await openAs(page, shop, 'pages/distribution/apply?referrerId=1001', 1002)
+  const apply = route(page, 'pages/distribution/apply')
+  await expect(apply.locator('[data-test="inviter"]')).toContainText('小明')
+  await expect(apply.locator('[data-test="inviter"]')).toContainText('邀请你成为分销商')
+  await expect(apply.locator('[data-test="require-amount"]')).toContainText('还需购买0.1元')
+  await expect(apply.locator('[data-test="require-count"]')).toContainText('还需购买1笔')
+  await expect(apply.locator('[data-test="agreement"]')).toContainText('分销员招募计划')
+  await expect(page).toHaveTitle(/分销员招募/)
+  await expect(apply.locator('[data-test="unfold"]')).toBeVisible()
+  await apply.locator('[data-test="unfold"]').click()
+  await expect(apply.locator('[data-test="unfold"]')).toHaveCount(0)
+
+  await apply.locator('[data-test="apply-button"]').click()
+  await expect(apply.locator('[data-test="apply-button"]')).toHaveText('等待审核')
+  await expect(apply.locator('[data-test="apply-button"]')).toHaveClass(/disabled/)
+  const [call] = await shop.log({ path: 'Distribution/Apply' })
+  expect(call.query).toMatchObject({ referrerId: '1001' })
+
+  await apply.locator('[data-test="require-product"] [data-test="badge"]').click()
+  await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('products=[101,105]')
+})
+
+test('an approved member gets the role, a renewed sign-in and the centre in place of the application', async ({ page, shop }) => {
+  const centre = (await shop.readState<Record<string, unknown>>('distributionCentre.centre'))['1001'] as Record<string, unknown>
+  await shop.state({ distributionCentre: { applications: { 1002: 2 }, centre: { 1002: { ...centre, teamLeader: false } } } })
+  await openAs(page, shop, 'pages/distribution/apply', 1002)
+  await expect(route(page, 'pages/distribution/index').locator('[data-test="grade"]')).toContainText('白银')
+  expect(await topRoute(page)).toBe('pages/distribution/index')
+  expect((await shop.log({ path: 'oauth/Refresh' })).length).toBeGreaterThan(0)
+})
+
+test('the partner application applies once and then waits', async ({ page, shop }) => {
+  await shop.state({ distributionCentre: { team: { 1001: null }, centre: { 1001: { teamLeader: false } } } })
+  await openAs(page, shop, 'pages/distribution/index')
+  await route(page, 'pages/distribution/index').locator('[data-test="recruit-more"]').click()
+  const apply = route(page, 'pages/partner/apply')
+  const button = apply.locator('[data-test="team-apply-button"]')
+  await expect(button).toHaveText('申请成为我的团队')
+  await expect(apply).toContainText('合伙人招募计划')
+  await button.click()
+  await expect(toast(page, '申请已提交')).toBeVisible()
+  await expect(button).toHaveText('等待审核')
+  await button.click()
+  expect(await shop.log({ path: 'Distribution/team/apply' })).toHaveLength(1)
+})
+
+test('the distributor grade centre shows the ladder, the next grade and exact shortfalls', async ({ page, shop }) => {
+  await openAs(page, shop, 'pages/distribution/grade')
+  const grade = route(page, 'pages/distribution/grade')
+  await expect(grade.locator('[data-test="step"]')).toHaveCount(5)
+  await expect(grade.locator('[data-test="upgrade"]')).toContainText('满足以下规则可升级为黄金')
+  await expect(grade.locator('[data-test="upgrade-item"]')).toHaveText([/下级人数：5名.*已达标/, /客户人数：10名（还差6名）未达标/, /推广金额：1000元.*已达标/, /累计佣金：100元（还差80元）未达标/])
+  await expect(grade.locator('[data-test="current-multiples"]')).toContainText('二级：1')
+  await expect(grade.locator('[data-test="current-multiples"]')).not.toContainText('三级')
+  await expect(grade.locator('[data-test="rule"]')).toHaveCount(5)
+})
+
+test('the team grade centre trusts the remainders', async ({ page, shop }) => {
+  await openAs(page, shop, 'pages/distribution/index')
+  await route(page, 'pages/distribution/index').locator('[data-test="team-grade"]').click()
+  const team = route(page, 'pages/partner/grade')
+  await expect(team.locator('[data-test="multiple"]')).toHaveText('团队奖金系数：5%')
+  await expect(team.locator('[data-test="upgrade-item"]')).toHaveText([
+    /下一级分销员：3名（还差1名）未达标/,
+    /团队成员总人数：20名已达标/,
+    /团队总业绩：5000元（还差1200元）未达标/,
+    /已结算我的团队收益：100元已达标/,
+  ])
+  await expect(team.locator('[data-test="step"]')).toHaveCount(3)
+  await expect(team.locator('[data-test="half-after"]').first()).not.toHaveClass(/highlight/)
+})
+
+test('the customers page by tabs and search, paging to the end', async ({ page, shop }) => {
+  await openAs(page, shop, 'pages/distribution/index')
+  await route(page, 'pages/distribution/index').locator('[data-test="customers"]').click()
+  const list = route(page, 'pages/distribution/customer')
+  await expect(list.locator('[data-test="tab"]')).toHaveText(['全部客户（12）', '有效客户（9）', '失效客户（3）'])
+  await expect(list.locator('[data-test="customer"]')).toHaveCount(10)
+  // the centre's delayed title stays on the centre
+  await page.waitForTimeout(300)
+  await expect(page).toHaveTitle('客户')
+  await expect(list.locator('[data-test="customer"]').first()).toContainText('最近下单时间：-')
+  await page.mouse.wheel(0, 5000)
+  await expect(list.locator('[data-test="customer"]')).toHaveCount(12)
+  await expect(list.locator('[data-test="end"]')).toBeVisible()
+
+  await list.locator('[data-test="u-search"]').fill('nobody')
+  await list.locator('[data-test="u-search"]').press('Enter')
+  await expect(list.locator('[data-test="customer"]')).toHaveCount(0)
+  await expect(list.locator('[data-test="end"]')).toBeVisible()
+  await expect(list.locator('[data-test="empty"]')).toHaveCount(0)
+  await expect(list.locator('[data-test="tab"]').first()).toHaveText('全部客户')
+  const last = (await shop.log({ path: 'Distribution/MemberList' })).at(-1)
+  expect(last?.body).toMatchObject({ pageNo: 1, searchKey: 'nobody', enable: '' })
+})
+
+test('team members and orders of today; a member opens their orders', async ({ page, shop }) => {
+  const day = today()
+  const members = (await shop.readState<Record<string, Record<string, unknown>[]>>('distributionCentre.teamMembers'))['1001']
+  await shop.state({ distributionCentre: { teamMembers: { 1001: members.map((m, i) => (i === 0 ? { ...m, createTime: day + ' 09:00:00' } : m)) } } })
+  await openAs(page, shop, 'pages/partner/member?today=1')
+  const list = route(page, 'pages/partner/member')
+  await expect(list.locator('[data-test="total"]')).toHaveText('团队成员总数：1人')
+  const [call] = await shop.log({ path: 'Distribution/team/members' })
+  expect(call.body).toMatchObject({ beginTime: day + ' 00:00:00', endTime: day + ' 23:59:59', searchKey: '' })
+
+  await list.locator('[data-test="member"]').click()
+  const orders = route(page, 'pages/partner/order')
+  await expect(orders.locator('[data-test="order"]')).toHaveCount(1)
+  await expect(orders.locator('[data-test="order"]')).toContainText('团队奖金：¥ 15')
+  const sent = (await shop.log({ path: 'Distribution/Team/Orders' })).at(-1)
+  expect(sent?.body).toMatchObject({ distributorId: 2000, beginTime: '', endTime: '' })
+})
