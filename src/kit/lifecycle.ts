@@ -1,5 +1,7 @@
-// Page lifecycle composables. A page (or a component inside one) calls them in
-// setup; the page host fires them in the platform's order.
+// Page lifecycle composables. A page calls them in setup; the page host fires
+// them in the platform's order. The first load and show fire once the page's
+// own setup has run, before its child components are set up: a component
+// inside a page hears the events that come after (show, hide, unload, ...).
 
 import { inject, onMounted, type InjectionKey } from 'vue'
 import type { PageQuery } from './query'

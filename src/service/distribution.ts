@@ -216,7 +216,7 @@ export const GetBrokerage = get<BrokerageSummary, Period>('Distribution/GetBroke
 export const WithdrawalList = post<WithdrawalRecord[], Paging & Period>('Distribution/WithdrawalList')
 export const WithdrawalSetting = get<WithdrawalSettingAnswer, None>('Distribution/WithdrawalSetting')
 export const WithdrawalApply = post<unknown, { type: number; password: string; amount: number; remark?: string; account?: string; realName?: string }>('Distribution/WithdrawalApply')
-export const ChangeEnergy = get<unknown, { amount: number }>('Distribution/ChangeEnergy')
+export const ChangeEnergy = get<unknown, { amount: number | string }>('Distribution/ChangeEnergy')
 
 // Withdrawal password
 /** data: a PNG picture as Base64 text */

@@ -1,0 +1,115 @@
+// The state and actions of a gift screen: find a member by phone and give
+// energy behind the trade password; a member without one sets it on the pad.
+// The typed password lives only in this screen's memory. Called from the
+// page's setup so that its load handler is in place before the page loads.
+import { computed, reactive, ref } from 'vue'
+import { navigateBack, navigateTo, onLoad, showModal, showToast } from '@/kit'
+import { useStore } from '@/store'
+import { useBusy } from '@/common/utils/busy'
+import { CheckPaymentPassword, SetPaymentPasswordOne } from '@/service/member'
+import { SIDES, filterAmount, giftError, type FoundMember, type Side } from './energy'
+
+export function useGiftScreen(side: Side) {
+  const api = SIDES[side]
+  const isAgent = side === 'agent'
+
+  const store = useStore()
+  const allEnergy = ref<string>('')
+  const phone = ref('')
+  const found = ref<FoundMember | null>(null)
+  const form = reactive<{ memberId: number | string; energy: number | string }>({ memberId: '', energy: '' })
+  const password = ref('')
+  const unSet = ref(false)
+  const noticeTitle = ref('设置交易密码')
+  const setType = ref(1)
+  const passwordShow = ref(false)
+  const popupShow = ref(false)
+  const giving = useBusy()
+
+  const buttonStyle = computed(() => ({ background: store.theme?.primary.color6, color: store.theme?.primaryTextColor }))
+  const toast = (title: string) => showToast({ title, icon: 'none' })
+
+  async function search(keyword: string) {
+    phone.value = keyword
+    try {
+      const res = await api.find(keyword)
+      if (!res.ok) return
+      found.value = res.found
+      form.memberId = res.found ? res.found.memberId : ''
+    } catch {
+      // a failed search changes nothing
+    }
+  }
+
+  onLoad((query) => {
+    allEnergy.value = query.energy === undefined ? '' : String(query.energy)
+    if (isAgent) void search('')
+  })
+
+  function onAmount(e: Event) {
+    const el = e.target as HTMLInputElement
+    const v = filterAmount(el.value)
+    form.energy = v
+    el.value = String(v)
+  }
+
+  function handleGive() {
+    const refused = giftError(form.energy, password.value, allEnergy.value)
+    if (refused) return toast(refused)
+    void giving.run(async () => {
+      const check = await CheckPaymentPassword({ password: password.value })
+      if (!check.success) {
+        password.value = ''
+        unSet.value = true
+        if (check.msg !== '尚未设置支付密码') {
+          noticeTitle.value = '修改交易密码'
+          setType.value = 2
+        }
+        return toast(check.msg)
+      }
+      passwordShow.value = false
+      const res = await api.give({ memberId: form.memberId, energy: form.energy })
+      if (!res.success) return toast(res.msg)
+      popupShow.value = false
+      await showModal({ title: '提示', content: '转赠成功！', showCancel: false })
+      await navigateBack()
+    })
+  }
+
+  function handleNotice() {
+    if (setType.value === 2) {
+      void navigateTo({ url: '/pages/user/payPassword' })
+      return
+    }
+    popupShow.value = false
+    passwordShow.value = true
+  }
+
+  async function onPasswordSet(value: string) {
+    passwordShow.value = false
+    form.energy = ''
+    let res
+    try {
+      res = await SetPaymentPasswordOne({ password: value })
+    } catch {
+      return
+    } finally {
+      password.value = ''
+    }
+    toast(res.success ? '设置成功' : res.msg)
+  }
+
+  function onPasswordCancel() {
+    password.value = ''
+    form.energy = ''
+    passwordShow.value = false
+    void search(phone.value)
+  }
+
+  return {
+    isAgent, allEnergy, phone, found, form, password, unSet, noticeTitle, passwordShow, popupShow, buttonStyle,
+    search, onAmount, handleGive, handleNotice, onPasswordSet, onPasswordCancel,
+  }
+}
+
+export type GiftScreenState = ReturnType<typeof useGiftScreen>
