@@ -1,0 +1,115 @@
+// The frame every lottery game stands on: the campaign load with its failure
+// dialog, the title, the share record and poster list with the QR code added
+// at the first share, the bonus-points modal and the winners list.
+
+import { computed, ref, shallowRef } from 'vue'
+import { navigateBack, setNavigationBarTitle, showModal, showToast } from '@/kit'
+import { useStore } from '@/store'
+import { formatUrl } from '@/common/utils/image'
+import { GetCommonQRCode } from '@/service/common'
+import { LotteryDetail, LotteryDraw, LotteryWinning, type LotteryDetailAnswer, type LotteryDrawAnswer, type LotteryWinner } from '@/service/lottery'
+import type { PosterItem } from '@/components/poster/types'
+import { bonusText, posterItems, posterQrItems, shareRecord, sharePath, type LotteryGame } from './games'
+
+export const NO_CHANCE = '剩余机会不足'
+export const DRAWING_TEXT = '正在抽奖，请勿离开'
+
+/** What a draw came to: the result, or a refusal already shown, or no answer. */
+export type DrawOutcome = { ok: true; result: LotteryDrawAnswer } | { ok: false }
+
+export function useLottery(game: LotteryGame) {
+  const store = useStore()
+  const id = ref<string | number>('')
+  const info = shallowRef<LotteryDetailAnswer | null>(null)
+  const drawArr = ref<PosterItem[] | null>(null)
+  const showShare = ref(false)
+  const winners = ref<LotteryWinner[]>([])
+  // the QR code has joined the poster list in this visit
+  let qrAdded = false
+
+  const referrerId = computed(() => (store.isLogin && store.userInfo.roles?.isDistributor ? store.userInfo.id : undefined))
+
+  /** Loads the campaign; a refusal shows its message and goes back. Resolves the campaign or null. */
+  async function loadDetail(): Promise<LotteryDetailAnswer | null> {
+    let res
+    try {
+      res = await LotteryDetail({ id: id.value })
+    } catch {
+      return null
+    }
+    if (!res.success || !res.data) {
+      await showModal({ title: '提示', content: res.msg || '', showCancel: false })
+      void navigateBack().catch(() => {})
+      return null
+    }
+    const data = res.data
+    info.value = data
+    if (data.name) setNavigationBarTitle({ title: data.name })
+    if (!drawArr.value) drawArr.value = posterItems(game, data, { ossUrl: store.ossUrl, logo: store.setting.logo, siteName: store.setting.siteName })
+    return data
+  }
+
+  function initShare(forPageShare = false) {
+    return shareRecord(game, id.value, info.value?.name, referrerId.value, forPageShare)
+  }
+
+  /**
+   * Opens the share sheet; the first time in a visit the QR code is fetched
+   * and added to the poster first. Without a code (refused or no answer) the
+   * sheet opens all the same and the next tap asks again.
+   */
+  async function openShare() {
+    if (!qrAdded && drawArr.value) {
+      let res
+      try {
+        res = await GetCommonQRCode({ url: sharePath(game, id.value, referrerId.value), showLoading: false })
+      } catch {
+        res = null
+      }
+      if (res?.success && res.data && !qrAdded) {
+        drawArr.value = [...drawArr.value, ...posterQrItems(formatUrl(res.data, 200))]
+        qrAdded = true
+      }
+    }
+    showShare.value = true
+  }
+
+  /** Shows the bonus modal when the draw gave points; resolves once it is confirmed. */
+  async function announceBonus(result: LotteryDrawAnswer | null | undefined): Promise<void> {
+    const text = bonusText(game, result)
+    if (!text) return
+    await showModal({ title: '提示', content: text, showCancel: false })
+  }
+
+  /** One draw. A refusal toasts its message; no answer says nothing. */
+  async function draw(): Promise<DrawOutcome> {
+    let res
+    try {
+      res = await LotteryDraw({ id: id.value })
+    } catch {
+      return { ok: false }
+    }
+    if (!res.success || !res.data) {
+      if (res.msg) showToast({ title: res.msg, icon: 'none' })
+      return { ok: false }
+    }
+    return { ok: true, result: res.data }
+  }
+
+  /** Reloads the winners; a failure keeps the list. */
+  async function loadWinners() {
+    try {
+      const res = await LotteryWinning({ id: id.value })
+      if (res.success && Array.isArray(res.data)) winners.value = res.data
+    } catch {
+      // keep the list
+    }
+  }
+
+  return { id, info, drawArr, showShare, winners, referrerId, loadDetail, initShare, openShare, announceBonus, draw, loadWinners }
+}
+
+/** The rules' time line. */
+export function timeText(info: Pick<LotteryDetailAnswer, 'beginTime' | 'endTime'> | null, joint = ' 至 '): string {
+  return (info?.beginTime || '') + joint + (info?.endTime || '')
+}
