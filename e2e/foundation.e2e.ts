@@ -156,12 +156,12 @@ test('403 shows the no-access toast; "member_frozen" signs out and shows its mes
 
 test('a page opened from a share link keeps its query; the back button returns to the host', async ({ page }) => {
   const items = '[{"productId":1,"skuid":"1_0_0_0","quantity":1,"note":"A&B #1 =50%"}]'
-  await openApp(page, { hash: 'pages/user/coupon?items=' + encodeURIComponent(items) + '&n=2' })
-  await expect(page.locator('.kit-page[data-route="pages/user/coupon"]')).toBeVisible()
+  await openApp(page, { hash: 'pages/product/course?items=' + encodeURIComponent(items) + '&n=2' })
+  await expect(page.locator('.kit-page[data-route="pages/product/course"]')).toBeVisible()
   expect(decodeURIComponent(page.url().split('?items=')[1].split('&n=')[0])).toBe(items)
   await page.goBack()
   await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()
-  await expect(page.locator('.kit-page[data-route="pages/user/coupon"]')).toHaveCount(0)
+  await expect(page.locator('.kit-page[data-route="pages/product/course"]')).toHaveCount(0)
 })
 
 test('the privacy consent comes before first use, and a refusal asks once more', async ({ page, shop }) => {
