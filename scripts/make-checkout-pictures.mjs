@@ -8,50 +8,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
+
+import { encodePng } from './lib/png.mjs'
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'sample-shop', 'oss', 'static', 'applet')
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-/** An RGBA PNG of width x height; `paint(x, y)` gives [r, g, b, a] for each pixel. */
-function png(width, height, paint) {
-  const row = width * 4 + 1
-  const raw = Buffer.alloc(row * height)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) raw.set(paint(x, y), y * row + 1 + x * 4)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 const CLEAR = [0, 0, 0, 0]
 const RED = [238, 64, 54, 255]
@@ -95,11 +55,11 @@ function envelope(w, h) {
 
 mkdirSync(DIR, { recursive: true })
 const files = {
-  'coupon-list.png': png(690, 180, couponCard),
-  'limit_buy_tag_bg.png': png(96, 36, tagBg),
-  'zigzag.png': png(700, 12, zigzag),
-  'packet-btn.png': png(120, 120, envelope(120, 120)),
-  'packet-share.png': png(560, 700, envelope(560, 700)),
+  'coupon-list.png': encodePng(690, 180, couponCard),
+  'limit_buy_tag_bg.png': encodePng(96, 36, tagBg),
+  'zigzag.png': encodePng(700, 12, zigzag),
+  'packet-btn.png': encodePng(120, 120, envelope(120, 120)),
+  'packet-share.png': encodePng(560, 700, envelope(560, 700)),
 }
 for (const [name, data] of Object.entries(files)) writeFileSync(join(DIR, name), data)
 console.log('wrote', Object.keys(files).join(', '))

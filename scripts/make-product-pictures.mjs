@@ -8,64 +8,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
+
+import { inRect, inRound, png as pngWith, rgba } from './lib/png.mjs'
 
 const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'sample-shop', 'oss', 'static')
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
+// zlib level 9, as the committed pictures were made
+const png = (w, h, paint) => pngWith(w, h, paint, { level: 9 })
 
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-/** An RGBA PNG of w x h; `paint(u, v)` gives [r, g, b, a] at the pixel centre (u, v in 0..1). */
-function png(w, h, paint) {
-  const row = w * 4 + 1
-  const raw = Buffer.alloc(row * h)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) raw.set(paint((x + 0.5) / w, (y + 0.5) / h), y * row + 1 + x * 4)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
-const rgba = (h, a = 255) => [...hex(h), a]
 const CLEAR = [0, 0, 0, 0]
 
 const inCircle = (u, v, cx, cy, r, ar = 1) => ((u - cx) * ar) ** 2 + (v - cy) ** 2 <= r * r
-const inRect = (u, v, x0, y0, x1, y1) => u >= x0 && u <= x1 && v >= y0 && v <= y1
-/** Inside a rectangle with rounded corners of radius r (in the same 0..1 units, aspect ar = w / h). */
-function inRound(u, v, x0, y0, x1, y1, r, ar = 1) {
-  if (!inRect(u, v, x0, y0, x1, y1)) return false
-  const cx = Math.min(Math.max(u, x0 + r / ar), x1 - r / ar)
-  const cy = Math.min(Math.max(v, y0 + r), y1 - r)
-  return ((u - cx) * ar) ** 2 + (v - cy) ** 2 <= r * r
-}
 
 // The product's motif on a 0..1 square (v measured on the square part).
 const MOTIFS = [
