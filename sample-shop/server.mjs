@@ -11,6 +11,7 @@ import { fail, isReply, reply } from './lib.mjs'
 import { corsHeaders, parseBody, parseQuery, readBody, sendJson, sendText } from './http.mjs'
 import { serveApp, sendFile } from './static.mjs'
 import { Control, handleControl } from './control.mjs'
+import { attachHubs } from './hub.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const API_FAMILIES = ['mobileApi/', 'supplierApi/', 'pickupCenterApi/']
@@ -162,6 +163,8 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
       else res.destroy()
     })
   })
+  // the live hub and the chat service's hub and calls
+  attachHubs(server, shop)
   await new Promise((ok, bad) => {
     server.once('error', bad)
     server.listen(port, host, () => {

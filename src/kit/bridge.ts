@@ -59,6 +59,18 @@ export interface WebViewOptions {
   height?: number
 }
 
+/** A player for a live stream that fills the screen under the page's web views. */
+export interface LivePlayerOptions {
+  url: string
+  /** 'fill' stretches the picture over the screen */
+  objectFit?: 'fill' | 'contain' | 'cover'
+  controls?: boolean
+}
+
+export interface LivePlayerHandle {
+  close(): void
+}
+
 export interface NativeBridge {
   appVersion(): Promise<string | null>
   requestPayment(p: { provider: PayProvider; orderInfo: unknown }): Promise<BridgeResult>
@@ -77,6 +89,8 @@ export interface NativeBridge {
   scanCode(): Promise<{ result: string } | null>
   openWebView(p: WebViewOptions): WebViewHandle
   playVideo(p: { url: string; poster?: string }): Promise<void>
+  /** Plays a stream at once, full screen, below the web views the page opens. */
+  openLivePlayer(p: LivePlayerOptions): LivePlayerHandle
   openURL(url: string): Promise<void>
   quitApp(): void
 }
@@ -136,6 +150,29 @@ function browserWebView(p: WebViewOptions): WebViewHandle {
     close() {
       window.removeEventListener('message', onMsg)
       frame.remove()
+    },
+  }
+}
+
+function browserLivePlayer(p: LivePlayerOptions): LivePlayerHandle {
+  const video = document.createElement('video')
+  video.setAttribute('data-kit-player', '')
+  video.src = p.url
+  video.autoplay = true
+  video.playsInline = true
+  video.controls = !!p.controls
+  video.style.cssText = `position:fixed;left:0;top:0;width:100%;height:100%;z-index:2999;background:#000;object-fit:${p.objectFit || 'fill'}`
+  document.body.appendChild(video)
+  // a browser may refuse sound without a tap: play muted then
+  video.play()?.catch(() => {
+    video.muted = true
+    video.play()?.catch(() => {})
+  })
+  return {
+    close() {
+      video.pause()
+      video.removeAttribute('src')
+      video.remove()
     },
   }
 }
@@ -216,6 +253,7 @@ const browser: NativeBridge = {
     return null
   },
   openWebView: browserWebView,
+  openLivePlayer: browserLivePlayer,
   async playVideo(p) {
     window.open(p.url, '_blank', 'noopener')
   },

@@ -139,7 +139,7 @@ describe('service functions as the sample shop receives them', () => {
     ['GetMemberAgreement("privacy")', () => GetMemberAgreement('privacy'), { method: 'GET', path: 'member/privacyAgreement', query: {}, body: {}, masked: true }],
     ['GetMemberAgreement("user")', () => GetMemberAgreement('user'), { method: 'GET', path: 'member/agreement', query: {}, body: {}, masked: true }],
     ['GetLiveToken for a visitor', () => GetLiveToken({ url: 'GetLiveAnonymousToken', sceneId: 3, identity: 'v-1' }), { method: 'GET', path: 'Live/GetLiveAnonymousToken', query: { sceneId: '3', identity: 'v-1' }, body: {}, masked: false }],
-    ['GetLiveToken for a member', () => GetLiveToken({ url: 'GetLiveToken', sceneId: 3, identity: 'v-1' }), { method: 'GET', path: 'Live/GetLiveToken', query: { sceneId: '3', identity: 'v-1' }, body: {}, masked: false }],
+    ['GetLiveToken for a member', () => asMember(() => GetLiveToken({ url: 'GetLiveToken', sceneId: 3, identity: 'v-1' })), { method: 'GET', path: 'Live/GetLiveToken', query: { sceneId: '3', identity: 'v-1' }, body: {}, masked: false }],
   ])('the path chosen by an argument, which is not sent: %s', async (_name, call, expected) => {
     expect(await sendOne(call)).toEqual(expected)
   })
