@@ -240,8 +240,8 @@ export function routes(r) {
 
   r.get('Payment/WithdrawalTypes', (ctx) => {
     requireMember(ctx)
-    // the balance offers its own types; brokerage (channel 2) pays out by Alipay or offline
-    return ok(Number(ctx.query.channel) === BALANCE_CHANNEL ? structuredClone(pagesOf(ctx).withdrawalTypes) : Number(ctx.query.channel) === 2 ? [3, 1] : [])
+    // the balance offers its own types; brokerage (channel 2) and the supplier wallet (channel 3) pay out by Alipay or offline
+    return ok(Number(ctx.query.channel) === BALANCE_CHANNEL ? structuredClone(pagesOf(ctx).withdrawalTypes) : [2, 3].includes(Number(ctx.query.channel)) ? [3, 1] : [])
   })
 
   // the bound phone is the whole query: "member/withdrawal/code?13800000001"
