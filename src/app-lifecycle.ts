@@ -10,7 +10,6 @@ import { buildReferrer } from '@/common/utils/referrer'
 import { GetAndroidRemark } from '@/service/common'
 import { TesvaroLogin } from '@/service/member'
 import { GetCart } from '@/service/cart'
-import { cart } from '@/static/js/cart'
 import type { LoginData, Setting } from '@/common/types'
 
 /** True from the first time the app goes to the background. */
@@ -60,7 +59,8 @@ export function watchNetwork(): void {
 export async function initCart(): Promise<void> {
   try {
     const res = await GetCart({ showLoading: false })
-    if (res.success) cart.set(res.data)
+    // the cart model stays off the first load: it is needed only once a member is in
+    if (res.success) (await import('@/static/js/cart')).cart.set(res.data)
   } catch {
     // the cart model loads it itself when a screen needs it
   }

@@ -64,16 +64,16 @@ export interface Parcel {
 
 type Id = { id: number | string }
 
-export const GetAddressList = post<Page<AddressEntry>, { pageNo: number; pageSize: number }>('Address/List')
-export const GetAddressDetail = get<AddressEntry, Id>('Address/Get')
+export const GetAddressList = /*#__PURE__*/ post<Page<AddressEntry>, { pageNo: number; pageSize: number }>('Address/List')
+export const GetAddressDetail = /*#__PURE__*/ get<AddressEntry, Id>('Address/Get')
 /** data: the saved address's id */
-export const SaveAddress = post<number, AddressForm>('Address/Save')
-export const DelAddress = post<unknown, Id>('Address/Delete')
+export const SaveAddress = /*#__PURE__*/ post<number, AddressForm>('Address/Save')
+export const DelAddress = /*#__PURE__*/ post<unknown, Id>('Address/Delete')
 /** data.paths: the region path of the region holding the point */
-export const AddressLocation = get<{ paths: RegionPathItem[] }, { longitude: number; latitude: number }>('Address/Location', {
+export const AddressLocation = /*#__PURE__*/ get<{ paths: RegionPathItem[] }, { longitude: number; latitude: number }>('Address/Location', {
   showLoading: false,
 })
 /** The regions under a parent; 0 for the top level. */
-export const GetRegions = getArgs<RegionItem[], [parentId: number]>('Address/Regions', (parentId) => ({ parentId }), { showLoading: false })
-export const GetLogisticsInformation = get<Parcel[], { orderId: string | number }>('myOrder/logistics')
-export const RefundDeliver = post<unknown, { id: number | string; logisticsName: string; logisticsNumber: string }>('refund/deliver')
+export const GetRegions = /*#__PURE__*/ getArgs<RegionItem[], [parentId: number]>('Address/Regions', (parentId) => ({ parentId }), { showLoading: false })
+export const GetLogisticsInformation = /*#__PURE__*/ get<Parcel[], { orderId: string | number }>('myOrder/logistics')
+export const RefundDeliver = /*#__PURE__*/ post<unknown, { id: number | string; logisticsName: string; logisticsNumber: string }>('refund/deliver')

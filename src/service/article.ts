@@ -17,4 +17,4 @@ export interface Article {
   [key: string]: unknown
 }
 
-export const ArticleDetail = get<Article, { id: number | string }>('article')
+export const ArticleDetail = /*#__PURE__*/ get<Article, { id: number | string }>('article')

@@ -70,8 +70,8 @@ export function GetCart(data: { showLoading?: boolean } = {}): Promise<ApiResult
   return request<CartAnswer>({ url: 'Cart/Get', method: 'get', data, showLoading: data.showLoading !== false })
 }
 
-export const CartSet = post<number, { productId: number; skuId: string; quantity: number; limitBuyId?: number; liveId?: number }>('Cart/Set')
-export const CartSkuChange = post<unknown, { productId: number; oriSku: string; dstSku: string }>('Cart/SkuChange')
-export const CartRemove = post<unknown, CartItem[]>('Cart/Remove')
-export const CartSettlement = post<SettlementFailure[] | unknown, CartItem[]>('Cart/Settlement')
-export const CartClearInvalid = post<unknown, Record<string, never>>('Cart/ClearInvalid')
+export const CartSet = /*#__PURE__*/ post<number, { productId: number; skuId: string; quantity: number; limitBuyId?: number; liveId?: number }>('Cart/Set')
+export const CartSkuChange = /*#__PURE__*/ post<unknown, { productId: number; oriSku: string; dstSku: string }>('Cart/SkuChange')
+export const CartRemove = /*#__PURE__*/ post<unknown, CartItem[]>('Cart/Remove')
+export const CartSettlement = /*#__PURE__*/ post<SettlementFailure[] | unknown, CartItem[]>('Cart/Settlement')
+export const CartClearInvalid = /*#__PURE__*/ post<unknown, Record<string, never>>('Cart/ClearInvalid')

@@ -71,18 +71,18 @@ export interface VipUpgradeDetails {
   [key: string]: unknown
 }
 
-export const GetHomeTopic = getMaskArg<HomeTopic, { platform: number }>('common/GetHomeTopic')
-export const GetTopic = get<Topic, { id: number | string }>('common/GetTopic')
-export const GetCategory = get<CategoryItem[], None>('Product/GetCategory', { showLoading: false })
-export const GetProductList = postMaskArg<Page<ProductListItem>, ProductListParams>('Product/List')
-export const GetSubscribeMessage = get<unknown[]>('common/GetSubscribeMessage')
-export const GetSetting = get<SettingAnswer>('Common/GetSetting', { showLoading: false, uuid: true })
-export const GetAndroidRemark = get<string>('Common/AndroidRemark', { showLoading: false })
+export const GetHomeTopic = /*#__PURE__*/ getMaskArg<HomeTopic, { platform: number }>('common/GetHomeTopic')
+export const GetTopic = /*#__PURE__*/ get<Topic, { id: number | string }>('common/GetTopic')
+export const GetCategory = /*#__PURE__*/ get<CategoryItem[], None>('Product/GetCategory', { showLoading: false })
+export const GetProductList = /*#__PURE__*/ postMaskArg<Page<ProductListItem>, ProductListParams>('Product/List')
+export const GetSubscribeMessage = /*#__PURE__*/ get<unknown[]>('common/GetSubscribeMessage')
+export const GetSetting = /*#__PURE__*/ get<SettingAnswer>('Common/GetSetting', { showLoading: false, uuid: true })
+export const GetAndroidRemark = /*#__PURE__*/ get<string>('Common/AndroidRemark', { showLoading: false })
 // pictures go up as a multipart file to this path; this JSON form is kept for the contract only
-export const UploadImage = post<string, RequestData>('Common/UploadImage')
+export const UploadImage = /*#__PURE__*/ post<string, RequestData>('Common/UploadImage')
 /** data: a PNG picture as Base64 text */
-export const ResetPasswordImageCode = get<string, None>('Member/ResetPasswordImageCode')
-export const ResetPasswordSmsCode = get<unknown, { imageCode: string }>('Member/ResetPasswordSmsCode')
+export const ResetPasswordImageCode = /*#__PURE__*/ get<string, None>('Member/ResetPasswordImageCode')
+export const ResetPasswordSmsCode = /*#__PURE__*/ get<unknown, { imageCode: string }>('Member/ResetPasswordSmsCode')
 /** data: the object-store path of the QR picture of that page */
-export const GetCommonQRCode = getOwnMask<string, { url: string; showLoading?: boolean }>('common/GetCommonQRCode')
-export const GetVipUpgradeDetails = get<VipUpgradeDetails, { platform: number }>('Product/GetVipUpgradeDetails')
+export const GetCommonQRCode = /*#__PURE__*/ getOwnMask<string, { url: string; showLoading?: boolean }>('common/GetCommonQRCode')
+export const GetVipUpgradeDetails = /*#__PURE__*/ get<VipUpgradeDetails, { platform: number }>('Product/GetVipUpgradeDetails')

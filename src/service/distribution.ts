@@ -195,38 +195,38 @@ type Period = { beginDate?: string; endDate?: string }
 type Referrer = { referrerId: number }
 
 // Programme, application and binding
-export const GetRenameSettings = get<Record<string, string>>('Distribution/GetRenameSettings', { showLoading: false })
-export const GetRecruitment = get<Recruitment, Referrer>('Distribution/GetRecruitment')
-export const Apply = get<unknown, Referrer>('Distribution/Apply')
-export const Center = get<CentreAnswer, None>('Distribution/Center')
+export const GetRenameSettings = /*#__PURE__*/ get<Record<string, string>>('Distribution/GetRenameSettings', { showLoading: false })
+export const GetRecruitment = /*#__PURE__*/ get<Recruitment, Referrer>('Distribution/GetRecruitment')
+export const Apply = /*#__PURE__*/ get<unknown, Referrer>('Distribution/Apply')
+export const Center = /*#__PURE__*/ get<CentreAnswer, None>('Distribution/Center')
 /** the answer is not read: the referrer is cleared whatever it says */
-export const Building = get<unknown, { referrerId: number | string; url: string }>('Distribution/Building', { showLoading: false })
-export const ProductBrokerage = get<{ rate: number; multiple: number }, { productId: number }>('Distribution/ProductBrokerage', { showLoading: false })
-export const GradeCenter = get<GradeCenterAnswer, None>('Distribution/GradeCenter')
+export const Building = /*#__PURE__*/ get<unknown, { referrerId: number | string; url: string }>('Distribution/Building', { showLoading: false })
+export const ProductBrokerage = /*#__PURE__*/ get<{ rate: number; multiple: number }, { productId: number }>('Distribution/ProductBrokerage', { showLoading: false })
+export const GradeCenter = /*#__PURE__*/ get<GradeCenterAnswer, None>('Distribution/GradeCenter')
 
 // Lists and brokerage
-export const ProductList = post<PromotedProduct[], Paging & { productName?: string; sortName?: string; sortDesc?: boolean }>('Distribution/ProductList')
-export const MemberList = post<Customer[], Paging & Period & { searchKey?: string; enable?: boolean | string }>('Distribution/MemberList')
-export const MemberSummary = get<{ total: number; valid: number; invalid: number }, Period>('Distribution/MemberSummary', { showLoading: false })
+export const ProductList = /*#__PURE__*/ post<PromotedProduct[], Paging & { productName?: string; sortName?: string; sortDesc?: boolean }>('Distribution/ProductList')
+export const MemberList = /*#__PURE__*/ post<Customer[], Paging & Period & { searchKey?: string; enable?: boolean | string }>('Distribution/MemberList')
+export const MemberSummary = /*#__PURE__*/ get<{ total: number; valid: number; invalid: number }, Period>('Distribution/MemberSummary', { showLoading: false })
 /** EndDate with a capital E; level and enable go as null when no filter is chosen */
-export const OrderList = post<DistributionOrder[], Paging & { distributorId?: number; level: number | null; searchKey?: string; enable: boolean | null; beginDate?: string; EndDate?: string }>('Distribution/OrderList')
-export const SubordinateList = post<Page<Subordinate>, Paging & { searchKey?: string; depth: number }>('Distribution/SubordinateList')
-export const RecordList = post<BrokerageRecord[], Paging & Period & { phone?: string; source?: number | string; revenue?: number | string }>('Distribution/RecordList')
-export const GetBrokerage = get<BrokerageSummary, Period>('Distribution/GetBrokerage')
-export const WithdrawalList = post<WithdrawalRecord[], Paging & Period>('Distribution/WithdrawalList')
-export const WithdrawalSetting = get<WithdrawalSettingAnswer, None>('Distribution/WithdrawalSetting')
-export const WithdrawalApply = post<unknown, { type: number; password: string; amount: number; remark?: string; account?: string; realName?: string }>('Distribution/WithdrawalApply')
-export const ChangeEnergy = get<unknown, { amount: number | string }>('Distribution/ChangeEnergy')
+export const OrderList = /*#__PURE__*/ post<DistributionOrder[], Paging & { distributorId?: number; level: number | null; searchKey?: string; enable: boolean | null; beginDate?: string; EndDate?: string }>('Distribution/OrderList')
+export const SubordinateList = /*#__PURE__*/ post<Page<Subordinate>, Paging & { searchKey?: string; depth: number }>('Distribution/SubordinateList')
+export const RecordList = /*#__PURE__*/ post<BrokerageRecord[], Paging & Period & { phone?: string; source?: number | string; revenue?: number | string }>('Distribution/RecordList')
+export const GetBrokerage = /*#__PURE__*/ get<BrokerageSummary, Period>('Distribution/GetBrokerage')
+export const WithdrawalList = /*#__PURE__*/ post<WithdrawalRecord[], Paging & Period>('Distribution/WithdrawalList')
+export const WithdrawalSetting = /*#__PURE__*/ get<WithdrawalSettingAnswer, None>('Distribution/WithdrawalSetting')
+export const WithdrawalApply = /*#__PURE__*/ post<unknown, { type: number; password: string; amount: number; remark?: string; account?: string; realName?: string }>('Distribution/WithdrawalApply')
+export const ChangeEnergy = /*#__PURE__*/ get<unknown, { amount: number | string }>('Distribution/ChangeEnergy')
 
 // Withdrawal password
 /** data: a PNG picture as Base64 text */
-export const GetImageCode = get<string, None>('Distribution/GetImageCode')
-export const SendPhoneCode = get<unknown, { imgCode: string }>('Distribution/SendPhoneCode')
-export const ResetPassword = get<unknown, { code: string; password: string }>('Distribution/ResetPassword')
+export const GetImageCode = /*#__PURE__*/ get<string, None>('Distribution/GetImageCode')
+export const SendPhoneCode = /*#__PURE__*/ get<unknown, { imgCode: string }>('Distribution/SendPhoneCode')
+export const ResetPassword = /*#__PURE__*/ get<unknown, { code: string; password: string }>('Distribution/ResetPassword')
 
 // Partner teams
-export const TeamRecruitment = get<TeamRecruitmentAnswer, None>('Distribution/team/recruitment')
-export const TeamApply = get<unknown, None>('Distribution/team/apply')
-export const TeamGradeCenter = get<TeamGradeCenterAnswer, None>('Distribution/team/gradeCenter')
-export const TeamMembers = post<Page<TeamMember>, Paging & { beginTime?: string; endTime?: string; searchKey?: string }>('Distribution/team/members')
-export const TeamOrders = post<Page<TeamOrder>, Paging & { distributorId?: number; searchKey?: string; beginTime?: string; endTime?: string }>('Distribution/Team/Orders')
+export const TeamRecruitment = /*#__PURE__*/ get<TeamRecruitmentAnswer, None>('Distribution/team/recruitment')
+export const TeamApply = /*#__PURE__*/ get<unknown, None>('Distribution/team/apply')
+export const TeamGradeCenter = /*#__PURE__*/ get<TeamGradeCenterAnswer, None>('Distribution/team/gradeCenter')
+export const TeamMembers = /*#__PURE__*/ post<Page<TeamMember>, Paging & { beginTime?: string; endTime?: string; searchKey?: string }>('Distribution/team/members')
+export const TeamOrders = /*#__PURE__*/ post<Page<TeamOrder>, Paging & { distributorId?: number; searchKey?: string; beginTime?: string; endTime?: string }>('Distribution/Team/Orders')

@@ -92,25 +92,25 @@ function liveToken({ url, ...data }: LiveTokenParams) {
   return { url: url === 'GetLiveToken' ? 'Live/GetLiveToken' : 'Live/GetLiveAnonymousToken', data }
 }
 
-export const LiveHomeList = get<Page<SceneCard>, Paging>('Live/HomeList', { showLoading: false })
+export const LiveHomeList = /*#__PURE__*/ get<Page<SceneCard>, Paging>('Live/HomeList', { showLoading: false })
 /** data: the scene on air, or nothing */
-export const GetFirstLivingScene = get<SceneCard | null, None>('Live/GetFirstLivingScene', { showLoading: false })
+export const GetFirstLivingScene = /*#__PURE__*/ get<SceneCard | null, None>('Live/GetFirstLivingScene', { showLoading: false })
 /** `scenes`: scene ids joined by "," */
-export const GetSceneInfoByIds = get<SceneCard[], { scenes: string }>('Live/GetSceneInfoByIds', { showLoading: false })
-export const GetLiveSceneDetail = get<SceneRecord, Scene>('Live/GetSceneDetail')
-export const GetLiveSceneProducts = get<Page<SceneProduct>, Scene & Paging>('Live/GetSceneProducts', { showLoading: false })
+export const GetSceneInfoByIds = /*#__PURE__*/ get<SceneCard[], { scenes: string }>('Live/GetSceneInfoByIds', { showLoading: false })
+export const GetLiveSceneDetail = /*#__PURE__*/ get<SceneRecord, Scene>('Live/GetSceneDetail')
+export const GetLiveSceneProducts = /*#__PURE__*/ get<Page<SceneProduct>, Scene & Paging>('Live/GetSceneProducts', { showLoading: false })
 /** data: play addresses by quality key ("HD", ...) */
-export const GetRoomPlayUrl = get<Record<string, string>, Scene>('Live/GetRoomPlayUrl', { showLoading: false })
-export const GetLiveToken = getBy<{ token: string }, [params: LiveTokenParams]>(liveToken, { showLoading: false })
-export const GetMyFollow = get<LiveRoom[], Paging>('Live/GetMyFollow', { showLoading: false })
-export const GetRoomDetail = get<LiveRoom, { id: RoomId }>('Live/GetRoomDetail')
-export const GetHistoryScene = get<PastScene[], Paging & { id: RoomId }>('Live/GetHistoryScene', { showLoading: false })
-export const Setsubscribe = post<unknown, Scene & { room: RoomId }>('Live/Subscribe')
-export const SubscribeCancel = post<unknown, Scene>('Live/SubscribeCancel')
-export const SetFollow = post<unknown, { roomId: RoomId }>('Live/Follow')
-export const SetFollowCancel = post<unknown, { room: RoomId }>('Live/FollowCancel')
+export const GetRoomPlayUrl = /*#__PURE__*/ get<Record<string, string>, Scene>('Live/GetRoomPlayUrl', { showLoading: false })
+export const GetLiveToken = /*#__PURE__*/ getBy<{ token: string }, [params: LiveTokenParams]>(liveToken, { showLoading: false })
+export const GetMyFollow = /*#__PURE__*/ get<LiveRoom[], Paging>('Live/GetMyFollow', { showLoading: false })
+export const GetRoomDetail = /*#__PURE__*/ get<LiveRoom, { id: RoomId }>('Live/GetRoomDetail')
+export const GetHistoryScene = /*#__PURE__*/ get<PastScene[], Paging & { id: RoomId }>('Live/GetHistoryScene', { showLoading: false })
+export const Setsubscribe = /*#__PURE__*/ post<unknown, Scene & { room: RoomId }>('Live/Subscribe')
+export const SubscribeCancel = /*#__PURE__*/ post<unknown, Scene>('Live/SubscribeCancel')
+export const SetFollow = /*#__PURE__*/ post<unknown, { roomId: RoomId }>('Live/Follow')
+export const SetFollowCancel = /*#__PURE__*/ post<unknown, { room: RoomId }>('Live/FollowCancel')
 /** counts a view of an upcoming scene; the answer is not read */
-export const Trailer = post<unknown, Scene & { identity: string }>('Live/Trailer', { showLoading: false })
+export const Trailer = /*#__PURE__*/ post<unknown, Scene & { identity: string }>('Live/Trailer', { showLoading: false })
 /** counts a share of a scene (type 1); the answer is not read */
-export const LiveShare = post<unknown, { id: SceneId; type: number; identity: string }>('Live/Share', { showLoading: false })
-export const AddComplaint = post<unknown, Scene & { type: string; content: string; images: string[] }>('Live/AddComplaint')
+export const LiveShare = /*#__PURE__*/ post<unknown, { id: SceneId; type: number; identity: string }>('Live/Share', { showLoading: false })
+export const AddComplaint = /*#__PURE__*/ post<unknown, Scene & { type: string; content: string; images: string[] }>('Live/AddComplaint')

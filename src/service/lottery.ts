@@ -57,11 +57,11 @@ export interface LotteryMyPrize {
 
 type Id = { id: number | string }
 
-export const LotteryDetail = get<LotteryDetailAnswer, Id>('lottery/detail')
-export const LotteryDraw = get<LotteryDrawAnswer, Id>('lottery/draw', { showLoading: false })
-export const LotteryWinning = get<LotteryWinner[], Id>('lottery/Winning', { showLoading: false })
-export const LotteryMyWinning = get<LotteryMyPrize[], Id & { pageNo: number; pageSize: number }>('lottery/myWinning')
+export const LotteryDetail = /*#__PURE__*/ get<LotteryDetailAnswer, Id>('lottery/detail')
+export const LotteryDraw = /*#__PURE__*/ get<LotteryDrawAnswer, Id>('lottery/draw', { showLoading: false })
+export const LotteryWinning = /*#__PURE__*/ get<LotteryWinner[], Id>('lottery/Winning', { showLoading: false })
+export const LotteryMyWinning = /*#__PURE__*/ get<LotteryMyPrize[], Id & { pageNo: number; pageSize: number }>('lottery/myWinning')
 /** data: true when the pack is no longer to be offered */
-export const ExistRookieCoupons = get<boolean, None>('rookie/exist', { showLoading: false })
-export const RookieCoupons = get<CouponItem[], None>('rookie/coupons')
-export const ReceiveRookieCoupons = get<unknown, None>('rookie/receive')
+export const ExistRookieCoupons = /*#__PURE__*/ get<boolean, None>('rookie/exist', { showLoading: false })
+export const RookieCoupons = /*#__PURE__*/ get<CouponItem[], None>('rookie/coupons')
+export const ReceiveRookieCoupons = /*#__PURE__*/ get<unknown, None>('rookie/receive')

@@ -53,14 +53,14 @@ export interface MyCardItem {
   [key: string]: unknown
 }
 
-export const GetCardSetting = get<{ banner: string }, None>('memberCard/setting')
-export const GetCardPurchases = get<CardItem[], { pageNo: number }>('memberCard/purchases', { showLoading: false })
-export const CardDetail = get<CardInfo, { id: number | string }>('memberCard/detail')
+export const GetCardSetting = /*#__PURE__*/ get<{ banner: string }, None>('memberCard/setting')
+export const GetCardPurchases = /*#__PURE__*/ get<CardItem[], { pageNo: number }>('memberCard/purchases', { showLoading: false })
+export const CardDetail = /*#__PURE__*/ get<CardInfo, { id: number | string }>('memberCard/detail')
 /** data: the id of the member's own card of this kind, empty when none */
-export const CardExist = get<number | string | null, { cardId: number | string }>('memberCard/exist', { showLoading: false })
-export const CardDefault = post<unknown, { id: number | string }>('memberCard/setDefault')
+export const CardExist = /*#__PURE__*/ get<number | string | null, { cardId: number | string }>('memberCard/exist', { showLoading: false })
+export const CardDefault = /*#__PURE__*/ post<unknown, { id: number | string }>('memberCard/setDefault')
 /** data: empty when nothing is left to pay, else the channel's payment parameters */
-export const CardReceipt = post<PayParams | null, { cardId: number | string; channel: number; price: number }>('memberCard/receipt')
-export const GetMyCard = get<MyCardItem[], { pageNo: number }>('memberCard/mine', { showLoading: false })
+export const CardReceipt = /*#__PURE__*/ post<PayParams | null, { cardId: number | string; channel: number; price: number }>('memberCard/receipt')
+export const GetMyCard = /*#__PURE__*/ get<MyCardItem[], { pageNo: number }>('memberCard/mine', { showLoading: false })
 /** data: the agreement as HTML text */
-export const CardAgreement = get<string, None>('memberCard/agreement')
+export const CardAgreement = /*#__PURE__*/ get<string, None>('memberCard/agreement')

@@ -175,9 +175,9 @@ function skusData(params: SkusParams): Record<string, unknown> {
   return data
 }
 
-export const GetDetails = getMaskArg<Product, { productId: number }>('Product/GetDetails', true, { uuid: true })
-export const GetSkus = getArgs<SkusAnswer, [SkusParams]>('Product/GetSkus', skusData)
-export const ProductCommentList = postOwnMask<CommentListAnswer, CommentListParams>('Product/CommentList')
-export const ProductComment = post<unknown, ProductReview[]>('Product/ProductComment')
-export const ProductAppendComment = post<unknown, ProductAppendReview[]>('Product/ProductAppendComment')
-export const GetProducts = get<ProductListItem[], { ids: string }>('Product/GetProducts', { showLoading: false })
+export const GetDetails = /*#__PURE__*/ getMaskArg<Product, { productId: number }>('Product/GetDetails', true, { uuid: true })
+export const GetSkus = /*#__PURE__*/ getArgs<SkusAnswer, [SkusParams]>('Product/GetSkus', skusData)
+export const ProductCommentList = /*#__PURE__*/ postOwnMask<CommentListAnswer, CommentListParams>('Product/CommentList')
+export const ProductComment = /*#__PURE__*/ post<unknown, ProductReview[]>('Product/ProductComment')
+export const ProductAppendComment = /*#__PURE__*/ post<unknown, ProductAppendReview[]>('Product/ProductAppendComment')
+export const GetProducts = /*#__PURE__*/ get<ProductListItem[], { ids: string }>('Product/GetProducts', { showLoading: false })

@@ -46,8 +46,8 @@ export interface BalanceWithdrawalRecord {
   [key: string]: unknown
 }
 
-export const WithdrawalApply = post<unknown, WithdrawalForm>('member/withdrawal/apply')
-export const WithdrawalList = post<Page<BalanceWithdrawalRecord>, { beginTime: string; endTime: string; pageSize: number; pageNo: number }>('member/withdrawal/list')
+export const WithdrawalApply = /*#__PURE__*/ post<unknown, WithdrawalForm>('member/withdrawal/apply')
+export const WithdrawalList = /*#__PURE__*/ post<Page<BalanceWithdrawalRecord>, { beginTime: string; endTime: string; pageSize: number; pageNo: number }>('member/withdrawal/list')
 
 const sendCode = get<unknown, string>('member/withdrawal/code')
 /**
@@ -57,4 +57,4 @@ const sendCode = get<unknown, string>('member/withdrawal/code')
  */
 export const SendSmsCode = (phone: string) => sendCode(encodeURIComponent(phone))
 
-export const RechargeRule = get<RechargeRuleItem[], None>('member/capital/rule')
+export const RechargeRule = /*#__PURE__*/ get<RechargeRuleItem[], None>('member/capital/rule')

@@ -4,11 +4,8 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, getStorageText, request as httpRequest, setStorageSync } from '@/kit'
 import { ossScheme } from '@/config'
-import { getThemeColor } from '@/common/utils/theme-color'
 import type { CacheAddress, CartMap, NavItem, Referrer, Setting, ThemeItem, UserInfo } from '@/common/types'
 import { GetSetting, GetSubscribeMessage } from '@/service/common'
-import { BargainSettings } from '@/service/marketing'
-import { GetRenameSettings } from '@/service/distribution'
 import * as M from './mutation-types'
 
 function initiallyLoggedIn(): boolean {
@@ -227,6 +224,8 @@ export const useStore = defineStore('app', {
           const got = await httpRequest<ThemeFile>({ url: ossScheme + setting.ossDomain + '/static/common/theme.json', method: 'GET' })
           const themes = got.statusCode === 200 && got.data && typeof got.data === 'object' ? got.data.themes : undefined
           if (!Array.isArray(themes) || themes.length === 0) return
+          // the colour toolkit is needed only when a new theme list arrives
+          const { getThemeColor } = await import('@/common/utils/theme-color')
           for (const t of themes) {
             t.primaryTextColor = getThemeColor.get(t.primary?.color6 || '')
             t.secondaryTextColor = getThemeColor.get(t.secondary?.color6 || '')
@@ -265,11 +264,14 @@ export const useStore = defineStore('app', {
     },
     async getBargainSetting() {
       if (this.bargainSetting.invitation) return
+      // these families load with the screens that need them, not with the app
+      const { BargainSettings } = await import('@/service/marketing')
       const res = await BargainSettings()
       if (res.data) this[M.SET_BARGAIN_SETTING](res.data as BargainSetting)
     },
     async getDistributionReName() {
       if (this.distributionReName.center) return
+      const { GetRenameSettings } = await import('@/service/distribution')
       const res = await GetRenameSettings()
       if (res.data) this[M.SET_DISTRIBUTION_NAME](res.data as DistributionReName)
     },

@@ -89,6 +89,7 @@ describe('binding a referrer', () => {
     let answerNow: () => void = () => {}
     vi.mocked(Building).mockImplementation(() => new Promise((r) => (answerNow = () => r(answer(true)))))
     const binding = buildReferrer()
+    await vi.waitFor(() => expect(Building).toHaveBeenCalled())
     setReferrer('1002', '满减送活动页，活动id：4')
     answerNow()
     await binding

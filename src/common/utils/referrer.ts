@@ -3,7 +3,6 @@
 
 import { useStore } from '@/store'
 import { SET_REFERRER } from '@/store/mutation-types'
-import { Building } from '@/service/distribution'
 import type { Referrer } from '@/common/types'
 
 type Id = string | number | null | undefined
@@ -50,6 +49,8 @@ export async function buildReferrer(): Promise<void> {
   const sent = store.referrer
   if (!store.isLogin || !hasValue(sent.referrerId)) return
   try {
+    // the distribution family loads with its screens, not with the app
+    const { Building } = await import('@/service/distribution')
     await Building({ referrerId: sent.referrerId, url: sent.url })
   } catch {
     return

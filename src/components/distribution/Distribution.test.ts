@@ -118,6 +118,7 @@ describe('Distribution centre', () => {
     const vm = w.vm as unknown as { initPage(): Promise<void> }
     await vm.initPage()
     await vm.initPage()
+    await flushPromises()
     expect(m.GetRenameSettings).toHaveBeenCalledTimes(2)
     useStore().SET_DISTRIBUTION_NAME({ center: '推广中心' })
     vi.advanceTimersByTime(200)
