@@ -2,10 +2,12 @@
 // dialog, the title, the share record and poster list with the QR code added
 // at the first share, the bonus-points modal and the winners list.
 
-import { computed, ref, shallowRef } from 'vue'
-import { navigateBack, setNavigationBarTitle, showModal, showToast } from '@/kit'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { navigateBack, navigateTo, setNavigationBarTitle, showModal, showToast } from '@/kit'
 import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
+import { openMerchantLink } from '@/common/utils/link'
+import type { ResultAction } from './ResultDialog.vue'
 import { GetCommonQRCode } from '@/service/common'
 import { LotteryDetail, LotteryDraw, LotteryWinning, type LotteryDetailAnswer, type LotteryDrawAnswer, type LotteryWinner } from '@/service/lottery'
 import type { PosterItem } from '@/components/poster/types'
@@ -106,7 +108,46 @@ export function useLottery(game: LotteryGame) {
     }
   }
 
-  return { id, info, drawArr, showShare, winners, referrerId, loadDetail, initShare, openShare, announceBonus, draw, loadWinners }
+  /** Opens the player's prize record of this campaign. */
+  function openRecord() {
+    void navigateTo({ url: '/marketing/lottery/prizeRecord?id=' + id.value }).catch(() => {})
+  }
+
+  return { id, info, drawArr, showShare, winners, referrerId, loadDetail, initShare, openShare, announceBonus, draw, loadWinners, openRecord }
+}
+
+export type LotteryFrame = ReturnType<typeof useLottery>
+
+/**
+ * The record and share links of a game with a result dialog, held back with
+ * a toast while `busy` says a draw runs, and the dialog's actions.
+ */
+export function useResultActions(frame: LotteryFrame, busy: () => boolean, result: Ref<LotteryDrawAnswer | null>, showResult: Ref<boolean>) {
+  function guarded(fn: () => void) {
+    if (busy()) {
+      showToast({ title: DRAWING_TEXT, icon: 'none' })
+      return
+    }
+    fn()
+  }
+
+  function openRecord() {
+    guarded(() => frame.openRecord())
+  }
+
+  function share() {
+    guarded(() => void frame.openShare())
+  }
+
+  async function onResult(action: ResultAction) {
+    showResult.value = false
+    await frame.announceBonus(result.value)
+    if (action === 'view') openRecord()
+    else if (action === 'share') share()
+    else if (action === 'more') openMerchantLink(result.value?.toUrl)
+  }
+
+  return { openRecord, share, onResult }
 }
 
 /** The rules' time line. */
