@@ -3,7 +3,7 @@
 // poster's QR picture.
 
 import { reactive, ref, shallowRef } from 'vue'
-import { showToast } from '@/kit'
+import { navigateTo, showToast } from '@/kit'
 import { useStore } from '@/store'
 import { cart, type CartGroup } from '@/static/js/cart'
 import { GetCart } from '@/service/cart'
@@ -115,4 +115,22 @@ export function canAdd(product: ProductListItem): boolean {
   if (Number(product.stock) > 0) return true
   showToast({ title: '该商品已售罄', icon: 'none' })
   return false
+}
+
+/** A product of the list: opening its detail, or choosing its sku for the cart. */
+export function useProductPick() {
+  const productId = ref(0)
+  const showAddCart = ref(false)
+
+  function openProduct(p: ProductListItem) {
+    void navigateTo({ url: '../product/detail?productId=' + p.id }).catch(() => {})
+  }
+
+  function addProduct(p: ProductListItem) {
+    if (!canAdd(p)) return
+    productId.value = p.id
+    showAddCart.value = true
+  }
+
+  return { productId, showAddCart, openProduct, addProduct }
 }
