@@ -1,0 +1,84 @@
+// Loading an order detail and counting its payment deadline down; when the
+// deadline runs out the order is loaded again.
+import { computed, ref, type Ref } from 'vue'
+import { onUnload, showToast } from '@/kit'
+import { useTicker } from '@/common/utils/countdown'
+import { MyOrderDetail, OrderPositionUrl, type OrderData } from '@/service/order'
+import { countdownText, trackingTarget, type DetailView } from './rules'
+
+export function useOrderDetail(orderId: Ref<string>, onData?: (o: OrderData) => void) {
+  const order = ref<OrderData | null>(null)
+  const isInit = ref(false)
+  const countdown = ref('')
+  const ticker = useTicker()
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null
+
+  const showCountdown = computed(() => !!countdown.value && order.value?.status !== -1 && (Number(order.value?.deadline) || 0) > 0)
+
+  async function load() {
+    let res
+    try {
+      res = await MyOrderDetail({ id: orderId.value })
+    } catch {
+      return
+    }
+    isInit.value = true
+    if (!res.success || !res.data) return
+    order.value = res.data
+    onData?.(res.data)
+    startCountdown()
+  }
+
+  function startCountdown() {
+    ticker.stop()
+    if (reloadTimer) clearTimeout(reloadTimer)
+    reloadTimer = null
+    const o = order.value
+    if (!o || o.status !== 1 || !((Number(o.deadline) || 0) > 0)) {
+      countdown.value = ''
+      return
+    }
+    ticker.start(() => {
+      const current = order.value
+      if (!current) return
+      current.deadline = (Number(current.deadline) || 0) - 1
+      countdown.value = countdownText(current.deadline)
+      if (current.deadline > 1) return
+      ticker.stop()
+      reloadTimer = setTimeout(() => {
+        countdown.value = ''
+        void load()
+      }, 1000)
+    })
+  }
+
+  /** Loads the order again in a second. */
+  function reloadLater() {
+    reloadTimer = setTimeout(() => void load(), 1000)
+  }
+
+  onUnload(() => {
+    ticker.stop()
+    if (reloadTimer) clearTimeout(reloadTimer)
+  })
+
+  return { order, isInit, countdown, showCountdown, load, reloadLater }
+}
+
+/** Opens the order's logistics page or its courier's position; `root` is the pages' path root ('../' or '/pages/'). */
+export async function openTracking(o: OrderData, v: DetailView, open: (url: string) => void, root: string) {
+  const target = trackingTarget(o, v)
+  if (target === 'logistics') return open(root + 'order/logistics?orderId=' + o.id)
+  if (target !== 'position') return
+  let res
+  try {
+    res = await OrderPositionUrl(o.id)
+  } catch {
+    return
+  }
+  if (!res.success || !res.data) {
+    showToast({ title: res.msg, icon: 'none' })
+    return
+  }
+  open(root + 'webview/webview?url=' + res.data.url)
+}
