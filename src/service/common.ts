@@ -3,6 +3,8 @@
 
 import { get, getMaskArg, getOwnMask, post, postMaskArg, type None } from './api'
 import type { RequestData } from './request'
+import { baseUrl, host } from '@/config'
+import { uploadFile } from '@/kit'
 import type { Page, ProductListItem } from './types'
 import type { Setting } from '@/common/types'
 
@@ -86,3 +88,32 @@ export const ResetPasswordSmsCode = /*#__PURE__*/ get<unknown, { imageCode: stri
 /** data: the object-store path of the QR picture of that page */
 export const GetCommonQRCode = /*#__PURE__*/ getOwnMask<string, { url: string; showLoading?: boolean }>('common/GetCommonQRCode')
 export const GetVipUpgradeDetails = /*#__PURE__*/ get<VipUpgradeDetails, { platform: number }>('Product/GetVipUpgradeDetails')
+
+/** An upload's answer envelope, whether the shell hands it over parsed or as text. */
+export interface UploadEnvelope {
+  success?: boolean
+  data?: unknown
+  msg?: string
+}
+
+export function uploadEnvelope(data: unknown): UploadEnvelope {
+  if (typeof data === 'string') {
+    try {
+      return JSON.parse(data) as UploadEnvelope
+    } catch {
+      return {}
+    }
+  }
+  return data && typeof data === 'object' ? (data as UploadEnvelope) : {}
+}
+
+/** The stored path of an accepted upload, '' for a refused one. */
+export function uploadedPath(data: unknown): string {
+  const a = uploadEnvelope(data)
+  return a.success && typeof a.data === 'string' ? a.data : ''
+}
+
+/** A picture in the multipart field "file" to "Common/UploadImage", without the sign-in header; rejects when no answer came. */
+export function UploadPicture(file: Blob | string, source: string) {
+  return uploadFile({ url: baseUrl + host + 'Common/UploadImage', file, name: 'file', formData: { source } })
+}

@@ -3,8 +3,8 @@
 // one after another from a single queue.
 
 import { reactive } from 'vue'
-import { bridge, hideLoading, showLoading, showModal, showToast, uploadFile, navigateBack, type PageQuery } from '@/kit'
-import { baseUrl, host } from '@/config'
+import { bridge, hideLoading, showLoading, showModal, showToast, navigateBack, type PageQuery } from '@/kit'
+import { UploadPicture, uploadEnvelope } from '@/service/common'
 import { OrderCommentList, type CommentItem } from '@/service/order'
 import { ProductAppendComment, ProductComment } from '@/service/product'
 import { useBusy } from '@/common/utils/busy'
@@ -39,16 +39,6 @@ export function reviewCheck(list: ReviewItem[]): string {
 }
 
 /** The answer of an upload: the envelope arrives as JSON text or already parsed. */
-function uploadAnswer(data: unknown): { success?: boolean; data?: unknown } {
-  if (typeof data === 'string') {
-    try {
-      return JSON.parse(data) as { success?: boolean; data?: unknown }
-    } catch {
-      return {}
-    }
-  }
-  return data && typeof data === 'object' ? (data as { success?: boolean; data?: unknown }) : {}
-}
 
 const tooLarge = (file: Blob | string) => typeof file !== 'string' && Math.floor(file.size / 1024 / 1024) > MAX_MIB
 
@@ -107,7 +97,7 @@ export function useOrderComment() {
         let data: unknown
         try {
           // the picture goes without the sign-in header
-          const res = await uploadFile({ url: baseUrl + host + 'Common/UploadImage', file: next.file, name: 'file', formData: { source: 'comment' } })
+          const res = await UploadPicture(next.file, 'comment')
           data = res.data
         } catch {
           // no answer: the run ends and what still waits is dropped
@@ -115,7 +105,7 @@ export function useOrderComment() {
           noUpload = []
           return
         }
-        const answer = uploadAnswer(data)
+        const answer = uploadEnvelope(data)
         const { item } = next
         // a picture chosen again while the run went on never makes a fifth
         if (answer.success && typeof answer.data === 'string' && answer.data && item.thumbnails.length < MAX_PICTURES) {

@@ -13,9 +13,8 @@ import {
   showActionSheet,
   showModal,
   showToast,
-  uploadFile,
 } from '@/kit'
-import { baseUrl, host } from '@/config'
+import { UploadPicture, uploadedPath } from '@/service/common'
 import { useStore } from '@/store'
 import { SET_USERINFO } from '@/store/mutation-types'
 import { saveToken } from '@/common/utils/login'
@@ -28,18 +27,7 @@ import { chosenRegion, emptyProfile, GENDERS, positionOf, profileFrom, wheelMove
 function ignore() {}
 
 /** The object-store path in an upload answer (JSON text or an object), or ''. */
-export function uploadedPath(data: unknown): string {
-  let answer: unknown = data
-  if (typeof data === 'string') {
-    try {
-      answer = JSON.parse(data)
-    } catch {
-      return ''
-    }
-  }
-  const a = answer as { success?: boolean; data?: unknown } | null
-  return a && a.success && typeof a.data === 'string' ? a.data : ''
-}
+export { uploadedPath }
 
 export function useProfile() {
   const store = useStore()
@@ -115,7 +103,7 @@ export function useProfile() {
       let path = ''
       try {
         // the picture goes without the sign-in header
-        const res = await uploadFile({ url: baseUrl + host + 'Common/UploadImage', file, name: 'file', formData: { source: 'member' } })
+        const res = await UploadPicture(file, 'member')
         path = uploadedPath(res.data)
       } catch {
         return
