@@ -8,7 +8,7 @@ vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/r
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), ...ui }))
 
-import { cleanData, request } from './request'
+import { cleanData, failureMessage, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT } from './request'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/kit'
 
@@ -74,11 +74,23 @@ describe('request data and headers', () => {
 })
 
 describe('answers', () => {
-  it('hands a 500 envelope to the caller like a 200 one, and a non-JSON body as a failure', async () => {
+  it('hands a 500 envelope to the caller like a 200 one, and a non-JSON body as a failure with a text', async () => {
     http.request.mockResolvedValueOnce(answer(500, { success: false, msg: 'boom', code: 'x', data: null }))
     await expect(request({ url: 'A' })).resolves.toMatchObject({ success: false, msg: 'boom' })
-    http.request.mockResolvedValueOnce(answer(502, '<html>bad gateway</html>'))
-    await expect(request({ url: 'A' })).resolves.toMatchObject({ success: false, msg: '' })
+    for (const body of ['<html>bad gateway</html>', '', null, '{"success":']) {
+      http.request.mockResolvedValueOnce(answer(502, body))
+      await expect(request({ url: 'A' })).resolves.toEqual({ success: false, msg: SERVER_BUSY_TEXT, data: null, code: 502 })
+    }
+  })
+
+  it.each([
+    ['a refused envelope', { success: false, msg: '库存不足', data: null, code: '' }, '库存不足'],
+    ['a refused envelope without text', { success: false, msg: '', data: null, code: '' }, SERVER_BUSY_TEXT],
+    ['no answer', { errMsg: 'request:fail timeout' }, NETWORK_FAIL_TEXT],
+    ['no access', { statusCode: 403, data: '' }, '当前用户无权访问此页面'],
+    ['anything else', new Error('x'), SERVER_BUSY_TEXT],
+  ])('failureMessage names %s', (_what, failure, text) => {
+    expect(failureMessage(failure)).toBe(text)
   })
 
   it('403 shows the no-access toast and fails, keeping the sign-in', async () => {

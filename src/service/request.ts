@@ -55,11 +55,16 @@ export function cleanData(data: RequestData | undefined): RequestData {
   return out
 }
 
+/** Shown for an answer that is not the shop's JSON (an error page, broken or empty body). */
+export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
+/** Shown for a call that got no answer (no network, time-out, dropped connection). */
+export const NETWORK_FAIL_TEXT = '请求失败，请检查网络'
+
 function envelopeOf(res: HttpResponse): ApiResult {
   const body = res.data
   if (isPlainRecord(body) && 'success' in body) return body as unknown as ApiResult
-  // an empty or non-JSON body: a failure without message
-  return { success: false, data: isPlainRecord(body) ? body : null, msg: '', code: res.statusCode }
+  // an empty or non-JSON body: a failure that still tells the member something
+  return { success: false, data: isPlainRecord(body) ? body : null, msg: SERVER_BUSY_TEXT, code: res.statusCode }
 }
 
 // ---- HTTP 401 ----
@@ -138,7 +143,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
     res = await http({ url, method: (opts.method || 'get').toUpperCase(), data, header })
   } catch (err) {
     if (opts.showLoading) hideLoading()
-    if (!opts.needHandleAbnor) showToast({ title: '请求失败，请检查网络', icon: 'none' })
+    if (!opts.needHandleAbnor) showToast({ title: NETWORK_FAIL_TEXT, icon: 'none' })
     throw err
   }
   if (opts.showLoading) hideLoading()
@@ -157,8 +162,21 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   }
   if (opts.needHandleAbnor) return body as ApiResult<T>
   if (body.success) return body.data as unknown as ApiResult<T>
-  showToast({ title: body.msg, icon: 'none' })
+  showToast({ title: failureMessage(body), icon: 'none' })
   throw body
+}
+
+/**
+ * What to tell the member about a failed call: the shop's own message for a
+ * refused envelope, else a text for no answer or for an unusable one. Never empty.
+ */
+export function failureMessage(e: unknown): string {
+  if (isPlainRecord(e)) {
+    if ('success' in e) return (typeof e.msg === 'string' && e.msg.trim()) || SERVER_BUSY_TEXT
+    if ('errMsg' in e) return NETWORK_FAIL_TEXT
+    if (e.statusCode === 403) return '当前用户无权访问此页面'
+  }
+  return SERVER_BUSY_TEXT
 }
 
 /** True for the failures a call's caller need not handle: refused sign-in, no access, no answer. */
