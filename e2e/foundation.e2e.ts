@@ -175,3 +175,32 @@ test('the privacy consent comes before first use, and a refusal asks once more',
   await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
   expect(await stored(page, 'privacyAgreed')).toBe(true)
 })
+
+/** The phone sends the app to the background and brings it back. */
+async function backgroundAndBack(page: import('@playwright/test').Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+test('back from the background, the visible tab initialises again; a covered tab does not', async ({ page, shop }) => {
+  const tab = (value: string, name: string, link: string) => ({ value, name, link, icon: 'static/tabbar/topic.png', iconActive: 'static/tabbar/topic-active.png', bgColor: '#ffffff', color: '#666666', colorActive: '#F52440' })
+  const navigation = [tab('home', '首页', '../index/home'), tab('snap', '抢购', '../index/snapUpIndex')]
+  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' }, style: { navigation: JSON.stringify(navigation) } } })
+  const zones = async () => (await shop.log({ path: 'snapUp/GetPrefecture' })).length
+  await openApp(page)
+  const host = page.locator('.kit-page[data-route="pages/index/index"]')
+  await host.locator('.tab-bar-item', { hasText: '抢购' }).click()
+  await expect.poll(zones).toBe(1)
+  await backgroundAndBack(page)
+  await expect.poll(zones).toBe(2)
+
+  await host.locator('.snap-up-tile[data-id="4"]').click()
+  await expect(page.locator('.kit-page[data-route="snapUp/index/prolist"]')).toBeVisible()
+  await backgroundAndBack(page)
+  await page.waitForTimeout(300)
+  expect(await zones()).toBe(2)
+})

@@ -1,5 +1,9 @@
 // Application events: launch once, show right after launch and at every return
 // to the foreground, hide on going to the background (document visibility).
+// As on the phone, the page on top hears the trip too: its hide after the
+// app's on leaving, its show after the app's on coming back.
+
+import { appHidden, appShown } from './router'
 
 type Fn = () => void
 const launch: Fn[] = []
@@ -42,6 +46,12 @@ export function startAppEvents(): void {
     const now = document.visibilityState !== 'hidden'
     if (now === visible) return
     visible = now
-    runAll(now ? show : hide)
+    if (now) {
+      runAll(show)
+      appShown()
+    } else {
+      runAll(hide)
+      appHidden()
+    }
   })
 }

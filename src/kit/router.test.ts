@@ -31,6 +31,7 @@ vi.mock('@/pages', () => ({
 import PageHost from './PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reloadCurrentPage, stack, startRouter } from './router'
 import { exposePage, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onAppHide, onAppShow, startAppEvents } from './app'
 
 let quit = vi.fn()
 beforeEach(async () => {
@@ -100,6 +101,33 @@ describe('the page stack', () => {
     await settle()
     expect(log).toEqual(['pages/b/b:unload', 'pages/b/b:load:{"x":"1"}', 'pages/b/b:show'])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
+    w.unmount()
+  })
+})
+
+describe('the app going to the background and back', () => {
+  it('the page on top hears hide after the app, and show after the app; covered pages hear nothing', async () => {
+    let state: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+    const turn = async (to: DocumentVisibilityState) => {
+      state = to
+      document.dispatchEvent(new Event('visibilitychange'))
+      await settle()
+    }
+    onAppShow(() => log.push('app:show'))
+    onAppHide(() => log.push('app:hide'))
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    startAppEvents()
+    await settle()
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    log.length = 0
+    await turn('hidden')
+    await turn('visible')
+    // a repeated event is no new trip
+    await turn('visible')
+    expect(log).toEqual(['app:hide', 'pages/a/a:hide', 'app:show', 'pages/a/a:show'])
     w.unmount()
   })
 })

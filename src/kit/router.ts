@@ -110,6 +110,17 @@ function fireUnload(e: PageEntry) {
   if (wasLoaded) run(e.handlers.unload)
 }
 
+/** The app went to the background: the page on top hears its hide. */
+export function appHidden(): void {
+  fireHide(topPage())
+}
+
+/** The app is back in the foreground: the page on top hears its show again. */
+export function appShown(): void {
+  const top = topPage()
+  if (top?.phase === 'hidden') fireShow(top)
+}
+
 /** Called once a page's setup has registered its handlers. */
 export function pageSetUp(e: PageEntry) {
   if (e.phase !== 'new') return
