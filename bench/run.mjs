@@ -1,90 +1,177 @@
-// `npm run bench`: builds the app and prints the first-load size of the entry
-// page, the largest chunk, and the time to the home tab's content in a
-// throttled Chromium. Budgets are printed, never enforced.
+// `npm run bench`: builds the app, serves it from the sample shop (gzipped,
+// as a real shop's server sends it), and measures in Debian's Chromium:
+// - the scripts and styles the browser fetched before the first block that
+//   counts was painted, from its own network log (hidden tabs included);
+// - the times of the first page frame, the home tab's first layout block and
+//   the product detail's name, price and first picture, with a phone's CPU
+//   and network, as the median of several runs;
+// - Lighthouse 12 mobile scores for a returning shopper.
+// Each figure stands beside its budget. Budgets are reported, never enforced.
+//
+//   node bench/run.mjs [--runs N] [--lighthouse-runs N] [--no-lighthouse] [--no-build] [--files]
 
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildForSampleShop, ROOT } from '../scripts/proc.mjs'
-import { measureLoad } from './browser.mjs'
+import { findChromium } from '../scripts/chromium.mjs'
+import { startShop } from '../sample-shop/server.mjs'
+import { PHONE, PROFILES, ROADS, fetchedBefore, median, openBench } from './browser.mjs'
+import { lighthouseScores } from './lighthouse.mjs'
 
 const DIST = join(ROOT, 'dist')
 const KB = 1024
 
 const BUDGETS = {
-  firstLoadJs: 60 * KB,
-  homeFirstLoadJs: 90 * KB,
+  blockMs: 1500,
+  contentMs: 1500,
+  scriptBytes: 90 * KB,
+  styleBytes: 15 * KB,
+  scriptFiles: 12,
+  performance: 95,
+  accessibility: 95,
+  'best-practices': 100,
 }
 
-// the home tab: the tab host page, the home tab and the renderer with the blocks it imports
-const HOME_MODULES = ['src/pages/index/index.vue', 'src/components/home/Home.vue', 'src/components/diy/Diy.vue']
-
-const gzipSize = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
-const kb = (n) => `${(n / KB).toFixed(1)} KB`
-
-/** The files index.html loads before the first page: its scripts and styles and their static imports. */
-function firstLoad(manifest, roots = null) {
-  const js = new Set()
-  const css = new Set()
-  const seen = new Set()
-  const visit = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    const chunk = manifest[key]
-    if (chunk.file.endsWith('.css')) css.add(chunk.file)
-    else js.add(chunk.file)
-    for (const c of chunk.css || []) css.add(c)
-    for (const i of chunk.imports || []) visit(i) // dynamicImports load later
+function argsOf(argv) {
+  const out = { runs: 5, lighthouseRuns: 3, lighthouse: true, build: true, files: false }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--runs') out.runs = Number(argv[++i]) || out.runs
+    else if (a === '--lighthouse-runs') out.lighthouseRuns = Number(argv[++i]) || out.lighthouseRuns
+    else if (a === '--no-lighthouse') out.lighthouse = false
+    else if (a === '--no-build') out.build = false
+    else if (a === '--files') out.files = true
+    else throw new Error(`unknown argument ${a}`)
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  for (const key of roots || []) visit(key)
-  return { js: [...js], css: [...css] }
+  return out
 }
 
-function row(label, bytes, budget) {
-  const over = budget !== undefined && bytes > budget ? '  over budget' : ''
-  const b = budget !== undefined ? `  (budget ${kb(budget)})` : ''
-  console.log(`  ${label.padEnd(26)} ${String(bytes).padStart(8)} B gzip  ${kb(bytes).padStart(9)}${b}${over}`)
+const kb = (n) => `${(n / KB).toFixed(1)} KB`
+const verdicts = []
+// names the figures in the closing summary
+let section = ''
+
+/** One figure beside its budget; `max` true when the figure must stay at or under it. */
+function row(label, shown, value, budget, { max = true, unit = '' } = {}) {
+  let tail = ''
+  if (budget !== undefined && value != null) {
+    const met = max ? value <= budget : value >= budget
+    verdicts.push({ label: `${section}: ${label.trim()}`, met })
+    tail = `  budget ${max ? '≤' : '≥'} ${unit === 'KB' ? kb(budget) : budget + unit}  ${met ? 'met' : 'NOT MET'}`
+  }
+  console.log(`  ${label.padEnd(44)} ${String(shown ?? 'n/a').padStart(12)}${tail}`)
+}
+
+function largestChunk() {
+  const dir = join(DIST, 'assets')
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, n: gzipSync(readFileSync(join(dir, f)), { level: 9 }).length }))
+    .sort((a, b) => b.n - a.n)[0]
+}
+
+function printFiles(run) {
+  for (const f of run.files.filter((x) => x.kind !== 'other')) {
+    console.log(`      ${String(f.at).padStart(5)} ms  ${kb(f.bytes).padStart(8)}  ${f.kind.padEnd(6)} ${new URL(f.url).pathname}`)
+  }
+}
+
+async function timedRoads(args, bench) {
+  const net = PHONE.network
+    console.log(
+      `\nTimes and first-load files, ${PHONE.cpuSlowdown}x CPU slowdown, ~${Math.round((net.downloadThroughput * 8) / (1024 * 1024))} Mbit/s, ${net.latency} ms RTT, empty HTTP cache (median of ${args.runs})`,
+    )
+    for (const [roadName, title, milestone, budget] of [
+      ['home', 'Home tab', 'block', BUDGETS.blockMs],
+      ['detail', 'Product detail opened from a link', 'content', BUDGETS.contentMs],
+    ]) {
+      const road = ROADS[roadName]
+      for (const profile of [PROFILES.first, PROFILES.returning]) {
+        const runs = await bench.measure({ road, profile, runs: args.runs })
+        const t = (k) => median(runs.map((r) => r.times[k]))
+        const sizes = runs.map(fetchedBefore)
+        const m = (k) => median(sizes.map((s) => s[k]))
+        const what = milestone === 'block' ? 'first layout block painted' : 'name, price and first picture painted'
+        console.log(`\n${title}, ${profile.label}`)
+        section = `${roadName} (${profile.returning ? 'returning' : 'first visit'})`
+        row('first page frame', `${t('frame')} ms`, t('frame'))
+        row(what, `${t(milestone)} ms`, t(milestone), budget, { unit: ' ms' })
+        console.log(`  ${''.padEnd(44)} runs: ${runs.map((r) => r.times[milestone]).join(', ')} ms`)
+        console.log(`  fetched before it (browser's network log):`)
+        row('  script, gzip', kb(m('scriptBytes')), m('scriptBytes'), BUDGETS.scriptBytes, { unit: 'KB' })
+        row('  script files', m('scriptFiles'), m('scriptFiles'), BUDGETS.scriptFiles)
+        row('  style, gzip', kb(m('styleBytes')), m('styleBytes'), BUDGETS.styleBytes, { unit: 'KB' })
+        row('  style files', m('styleFiles'), m('styleFiles'))
+        row('  other requests (API, layout, pictures)', m('otherFiles'), m('otherFiles'))
+        if (args.files) printFiles(runs[Math.floor(runs.length / 2)])
+      }
+    }
+}
+
+async function lighthouseRows(args, executablePath, shop, storage) {
+  console.log(`\nLighthouse 12, mobile, returning shopper (consent given, no update offer), median of ${args.lighthouseRuns}`)
+  let results
+  try {
+    results = await lighthouseScores({
+      executablePath,
+      origin: shop.url,
+      urls: { home: shop.appUrl, detail: shop.appUrl + '#/' + ROADS.detail.hash },
+      storage,
+      runs: args.lighthouseRuns,
+    })
+  } catch (e) {
+    console.log(`  failed: ${e?.message ?? e}`)
+    return
+  }
+  for (const [label, r] of Object.entries(results)) {
+    console.log(`\n${label === 'home' ? 'Home tab' : 'Product detail'} (runs performance/accessibility/best practices: ${r.runs.join(', ')})`)
+    section = `Lighthouse ${label}`
+    row('performance', r.scores.performance, r.scores.performance, BUDGETS.performance, { max: false })
+    row('accessibility', r.scores.accessibility, r.scores.accessibility, BUDGETS.accessibility, { max: false })
+    row('best practices', r.scores['best-practices'], r.scores['best-practices'], BUDGETS['best-practices'], { max: false })
+    const ms = (v) => (v == null ? 'n/a' : `${Math.round(v)} ms`)
+    console.log(
+      `  FCP ${ms(r.metrics.fcp)}, LCP ${ms(r.metrics.lcp)}, TBT ${ms(r.metrics.tbt)}, CLS ${(r.metrics.cls / 1000).toFixed(3)}, speed index ${ms(r.metrics.si)} (simulated throttling)`,
+    )
+    if (r.failed.length) console.log(`  audits not passed: ${r.failed.join(', ')}`)
+    for (const w of r.warnings) console.log(`  warning: ${w}`)
+  }
 }
 
 async function main() {
-  const built = await buildForSampleShop(['--manifest'])
-  if (built !== 0) process.exit(built)
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
-
-  const { js, css } = firstLoad(manifest)
-  const sum = (files) => files.reduce((n, f) => n + gzipSize(f), 0)
-  const chunks = [...new Set(Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js')))]
-  const largest = chunks.map((f) => ({ f, n: gzipSize(f) })).sort((a, b) => b.n - a.n)[0]
-
-  console.log('\nEntry page, first load')
-  row('JavaScript', sum(js), BUDGETS.firstLoadJs)
-  row('CSS', sum(css))
-  console.log(`  ${js.length} scripts: ${js.join(', ')}`)
-  console.log(`  ${css.length} styles: ${css.join(', ') || '-'}`)
-  const home = firstLoad(manifest, HOME_MODULES)
-  console.log('\nHome tab, first load (entry, tab host, home tab, renderer and its blocks)')
-  row('JavaScript', sum(home.js), BUDGETS.homeFirstLoadJs)
-  row('CSS', sum(home.css))
+  const args = argsOf(process.argv.slice(2))
+  if (args.build) {
+    const built = await buildForSampleShop()
+    if (built !== 0) process.exit(built)
+  }
+  const largest = largestChunk()
   if (largest) {
     console.log('\nLargest chunk')
-    row(largest.f, largest.n)
+    row(largest.f, kb(largest.n), largest.n)
   }
-
-  console.log('\nTime to content, 4x CPU slowdown, ~9 Mbit/s, 100 ms RTT (median of 5)')
-  const block = '.kit-page[data-route="pages/index/index"] .diy > :first-child'
-  for (const [label, selector] of [['first page', '.kit-page'], ['first layout block', block]]) {
-    let t = null
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.log('\nskipped the browser figures: Chromium not found (set CHROMIUM_PATH or install Debian\'s "chromium")')
+    return
+  }
+  const shop = await startShop({ port: 0, host: '127.0.0.1', dist: DIST, compress: true })
+  try {
+    const bench = await openBench({ executablePath, shop, dist: DIST })
+    let storage
     try {
-      t = await measureLoad({ dist: DIST, selector, runs: 5 })
-    } catch (e) {
-      console.log(`  failed: ${e?.message ?? e}`)
+      await timedRoads(args, bench)
+      // what a real first visit leaves, consent included
+      storage = await bench.visitStorage()
+    } finally {
+      await bench.close()
     }
-    if (t) {
-      console.log(`  ${label} painted after ${t.median} ms  (runs: ${t.runs.join(', ')} ms)`)
-      if (t.gap != null) console.log(`  layout fetch started ${t.gap} ms after the home topic answered (median)`)
-    }
+    if (args.lighthouse) await lighthouseRows(args, executablePath, shop, storage)
+  } finally {
+    await shop.close()
   }
+  const missed = verdicts.filter((v) => !v.met)
+  console.log(`\nbudgets: ${verdicts.length - missed.length} of ${verdicts.length} met${missed.length ? '; not met: ' + missed.map((v) => v.label).join('; ') : ''}`)
 }
 
 await main()

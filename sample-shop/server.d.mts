@@ -56,4 +56,4 @@ export interface Shop {
   close(): Promise<void>
 }
 
-export function startShop(opts?: { port?: number; host?: string; dist?: string }): Promise<Shop>
+export function startShop(opts?: { port?: number; host?: string; dist?: string; compress?: boolean }): Promise<Shop>

@@ -43,8 +43,8 @@ async function loadRoutes(dir) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
 
-/** Starts a shop; port 0 picks a free port. */
-export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } = {}) {
+/** Starts a shop; port 0 picks a free port. `compress` gzips the app's and the object store's text files. */
+export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist', compress = false } = {}) {
   const distDir = resolve(dist)
   const ossDir = join(HERE, 'oss')
   const pristine = await loadFixtures(join(HERE, 'data'))
@@ -128,7 +128,7 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
       res.writeHead(200, { ...corsHeaders(), 'Content-Type': uploaded.type, 'Content-Length': uploaded.data.length })
       return res.end(uploaded.data)
     }
-    return sendFile(req, res, ossDir, path)
+    return sendFile(req, res, ossDir, path, { compress })
   }
 
   async function route(req, res) {
@@ -147,7 +147,7 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist' } 
       res.writeHead(301, { ...corsHeaders(), Location: '/m/' + url.search })
       return res.end()
     }
-    if (p.startsWith('/m/')) return serveApp(req, res, distDir, p)
+    if (p.startsWith('/m/')) return serveApp(req, res, distDir, p, { compress })
     if (p.startsWith('/oss/')) return oss(req, res, url)
     const family = API_FAMILIES.find((f) => p.startsWith('/' + f))
     if (family) {

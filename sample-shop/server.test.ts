@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { startShop, type LogEntry, type Shop } from './server.mjs'
 
 let shop: Shop
@@ -124,5 +126,40 @@ describe('sample shop', () => {
     expect(changed).toMatchObject({ androidVersion: '2.71.1', siteName: 'Ostrevin 小店' })
     await control('reset', {})
     expect((await (await api('Common/GetSetting')).json()).data.androidVersion).toBe('2.71')
+  })
+})
+
+describe('sample shop, compressing', () => {
+  it('gzips the app and object-store text files only when started so and the client accepts it', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'shop-dist-'))
+    const page = '<!doctype html><title>app</title>' + 'x'.repeat(2000)
+    writeFileSync(join(dist, 'index.html'), page)
+    const zipped = await startShop({ port: 0, dist, compress: true })
+    // fetch would undo the gzip unseen: read the raw answer
+    const raw = (url: string, encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
+        })
+          .on('error', fail)
+          .end()
+      })
+    try {
+      const gz = await raw(zipped.appUrl, 'gzip, deflate')
+      expect(gz.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(gz.body).toString()).toBe(page)
+      const theme = await raw(zipped.url + 'oss/static/common/theme.json', 'gzip')
+      expect(theme.headers['content-encoding']).toBe('gzip')
+      const picture = await raw(zipped.url + 'oss/static/tabbar/home.png', 'gzip')
+      expect(picture.headers['content-encoding']).toBeUndefined()
+      const plain = await raw(zipped.appUrl, 'identity')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body.toString()).toBe(page)
+      expect((await raw(shop.appUrl, 'gzip')).headers['content-encoding']).toBeUndefined()
+    } finally {
+      await zipped.close()
+    }
   })
 })
