@@ -64,6 +64,19 @@ test('"立即领取" claims an expandable coupon and opens its expansion; a seco
   await expect(page).toHaveURL(new RegExp(`#/pages/user/expandCoupon\\?recordId=${recordId}$`))
 })
 
+test('a claim whose shopper moves on within the 1500 ms opens no expansion over the next screen', async ({ page, shop }) => {
+  await page.clock.install()
+  await openApp(page, { storage: await signedIn(shop) })
+  await nth(page, '.expand', 0).locator('.expand-btn').first().click()
+  await expect(page.locator('.van-toast', { hasText: '领取成功' })).toBeVisible()
+  // a coupon card of the page opens its claim page before the expansion would
+  await nth(page, '.coupon', 0).locator('.coupon-card').first().click()
+  await expect(page).toHaveURL(/#\/pages\/user\/couponShare\?couponId=21$/)
+  await page.clock.runFor(3000)
+  await expect(page).toHaveURL(/#\/pages\/user\/couponShare\?couponId=21$/)
+  await expect(page.locator('.kit-page[data-route="pages/user/expandCoupon"]')).toHaveCount(0)
+})
+
 test('countdowns tick once a second: "距结束" down to "已结束" in grey, the large strip with days', async ({ page, shop }) => {
   await shop.state({ promo: { flashSales: { 2: { start: 0, end: 3 } } } })
   await pausedClock(page)

@@ -3,7 +3,7 @@ import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/router'
-import { useCountdown, useTicker, type Countdown, type Ticker } from './countdown'
+import { useCountdown, useScreenDelay, useTicker, type Countdown, type ScreenDelay, type Ticker } from './countdown'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -121,5 +121,49 @@ describe('timers in a screen', () => {
     expect(tick).not.toHaveBeenCalled()
     expect(got.ticker!.running.value).toBe(false)
     expect(got.countdown!.running.value).toBe(false)
+  })
+
+  function hostDelay(entry: PageEntry | null) {
+    let delay: ScreenDelay | undefined
+    const Child = defineComponent({
+      setup() {
+        delay = useScreenDelay()
+        return () => h('i')
+      },
+    })
+    const Parent = defineComponent({
+      setup() {
+        if (entry) provide(PAGE_KEY, entry)
+        return () => h(Child)
+      },
+    })
+    return { wrapper: mount(Parent), delay: delay! }
+  }
+
+  it.each([
+    ['the component unmounts', (_e: PageEntry, w: { unmount(): void }) => w.unmount()],
+    ['its page is covered', (e: PageEntry) => e.handlers.hide.forEach((fn) => fn())],
+    ['its page closes', (e: PageEntry) => e.handlers.unload.forEach((fn) => fn())],
+  ])('a delayed step is dropped when %s', (_name, leave) => {
+    const entry = fakePage()
+    const { wrapper, delay } = hostDelay(entry)
+    const step = vi.fn()
+    delay.start(step, 1500)
+    vi.advanceTimersByTime(1000)
+    leave(entry, wrapper)
+    vi.advanceTimersByTime(5000)
+    expect(step).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a delayed step runs once, in place of one still waiting', () => {
+    const { delay } = hostDelay(fakePage())
+    const first = vi.fn()
+    const second = vi.fn()
+    delay.start(first, 1500)
+    delay.start(second, 1500)
+    vi.advanceTimersByTime(1500)
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledTimes(1)
   })
 })

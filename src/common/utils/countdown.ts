@@ -1,8 +1,9 @@
 // Timers that tick once a second and stop by themselves when their screen goes
-// away (the component unmounts or its page unloads).
+// away (the component unmounts or its page unloads), and a one-shot delay that
+// is dropped as well when its page is covered.
 
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
-import { onUnload } from '@/kit'
+import { onHide, onUnload } from '@/kit'
 
 export interface Ticker {
   /** A tick callback is set and its timer runs. */
@@ -69,4 +70,38 @@ export function useCountdown(): Countdown {
   }
 
   return { seconds, running: ticker.running, start, stop: ticker.stop }
+}
+
+export interface ScreenDelay {
+  /** Runs `fn` after `ms`, in place of any delay still waiting. */
+  start(fn: () => void, ms: number): void
+  cancel(): void
+}
+
+/**
+ * A delayed step of a screen (open a page a moment after a toast): dropped when
+ * the component unmounts, or its page is covered or closed, so it never acts
+ * on a screen the shopper has moved to.
+ */
+export function useScreenDelay(): ScreenDelay {
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function cancel() {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function start(fn: () => void, ms: number) {
+    cancel()
+    timer = setTimeout(() => {
+      timer = null
+      fn()
+    }, ms)
+  }
+
+  if (getCurrentInstance()) {
+    stopWithScreen(cancel)
+    onHide(cancel)
+  }
+  return { start, cancel }
 }
