@@ -44,6 +44,31 @@ async function pullDown(page: Page) {
   await touch('touchEnd')
 }
 
+test.describe('a layout that sets the bar type without a colour', () => {
+  const layout = (top = {}) => ({
+    header: { barType: 1, barColor: '', title: '' },
+    ...top,
+    list: [{ type: 'title-text', showType: 1, title: '无色标题栏', bgColor: '#ffffff', textAlign: 1, titleSize: 16, titleColor: '#323233' }],
+  })
+  for (const [name, hash, route, file, top, tab] of [
+    ['the home tab', '', 'pages/index/index', 'settings/home.json', {}, '../index/home'],
+    ['a micro page', 'pages/topic/topic?id=2', 'pages/topic/topic', 'settings/topic-2.json', {}, ''],
+    ['the points mall', 'pages/integral/home', 'pages/integral/home', 'settings/integralHome.json', { top: { bgColor: '#ffffff', color: '#333333', visibleBtn: true } }, ''],
+  ] as const) {
+    test(`${name} keeps dark text on its white bar`, async ({ page, shop }) => {
+      await quiet(shop)
+      await shop.script({ path: 'oss/' + file, body: layout(top) })
+      await openApp(page, { hash })
+      const screen = tab ? pane(page, tab) : pageOf(page, route)
+      await expect(screen.locator('.diy')).toContainText('无色标题栏')
+      await expect(screen.locator('.custom-nav')).not.toHaveClass(/light/)
+      await expect(screen.locator('.custom-nav-title')).toHaveCSS('color', 'rgb(0, 0, 0)')
+      await expect(screen.locator('.custom-nav')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+      await expect(page.locator(`.kit-page[data-route="${route}"]`)).toHaveAttribute('data-front-color', '#000000')
+    })
+  }
+})
+
 test.describe('micro page', () => {
   test('the tab of the shop settings loads micro page 1 when selected and keeps its layout on a new selection', async ({ page, shop }) => {
     await quiet(shop)

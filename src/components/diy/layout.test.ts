@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeTemplate, readLayout, renameTypes } from './layout'
+import { headerBarColor, mergeTemplate, readLayout, renameTypes } from './layout'
 import type { DiyItem } from './types'
 
 const items = (...types: string[]): DiyItem[] => types.map((type, i) => ({ type, n: i }))
@@ -55,5 +55,18 @@ describe('template merge', () => {
 
   it('puts an empty layout in place of the slot', () => {
     expect(types(mergeTemplate(items('a', 'fix', 'b'), []))).toEqual(['a', 'b'])
+  })
+})
+
+describe('headerBarColor', () => {
+  it.each([
+    [{ barType: 1, barColor: '#B8860B' }, '#B8860B'],
+    [{ barType: 1, barColor: '' }, null],
+    [{ barType: 1, barColor: '  ' }, null],
+    [{ barType: 1 }, null],
+    [{ barType: 0, barColor: '#B8860B' }, null],
+    [undefined, null],
+  ])('%j gives %s', (header, want) => {
+    expect(headerBarColor(header)).toBe(want)
   })
 })

@@ -1,6 +1,7 @@
-// Reading layout documents: the type renames and the template merge.
+// Reading layout documents: the type renames, the template merge and the bar
+// colour a layout asks for.
 
-import type { DiyItem, DiyLayout } from './types'
+import type { DiyHeader, DiyItem, DiyLayout } from './types'
 
 const RENAMES: Record<string, string> = {
   search: 'search-custom',
@@ -31,4 +32,15 @@ export function readLayout(data: unknown): DiyLayout | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const doc = data as DiyLayout
   return { ...doc, list: renameTypes(doc.list) }
+}
+
+/**
+ * The colour a layout's header gives the bars (with white text): its barColor
+ * while barType is set. Null when barType is off or no colour is given, so the
+ * bars keep dark text on white rather than white text on white.
+ */
+export function headerBarColor(header: DiyHeader | null | undefined): string | null {
+  if (!header?.barType) return null
+  const color = typeof header.barColor === 'string' ? header.barColor.trim() : ''
+  return color || null
 }
