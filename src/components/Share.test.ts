@@ -198,4 +198,16 @@ describe('Share sheet', () => {
     expect(service.GetCommonQRCode).toHaveBeenCalledTimes(2)
     expect(drawn[0]).toHaveLength(16)
   })
+
+  it('once its poster is discarded (noPoster), the next poster fetches its code again rather than keep one without it', async () => {
+    const w = await open()
+    await tapPoster(w)
+    await w.setProps({ noPoster: true })
+    await w.setProps({ noPoster: false })
+    await tapPoster(w)
+    expect(service.GetCommonQRCode).toHaveBeenCalledTimes(2)
+    expect(drawn).toHaveLength(2)
+    expect(drawn[1]).toHaveLength(16)
+    expect(drawn[1][15]).toMatchObject({ url: OSS + 'qrcode/abc.png?w_200' })
+  })
 })
