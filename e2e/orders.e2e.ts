@@ -104,6 +104,18 @@ test('a confirmed receipt from the detail brings the list back on "全部", scro
   expect((await shop.log({ path: 'myOrder/GetOrderStatus' })).at(-1)?.query).toEqual({ id: '5013' })
 })
 
+test('a city delivery opens its rider-tracking address whole, and a reload keeps it so', async ({ page, shop }) => {
+  await page.route('https://rider.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>rider</p>' }))
+  const address = 'https://rider.example.com/track?order=5022&rider=7&sig=a%2Fb%3D&lang=zh#map'
+  await shop.script({ path: 'myOrder/positionUrl', body: { success: true, msg: '', code: '', data: { url: address } } })
+  await openSignedIn(page, shop, 'pages/order/detail?orderId=5022')
+  await detail(page).locator('[data-test="logistics-row"]').click()
+  const frame = page.locator('.kit-page[data-route="pages/webview/webview"] .webview-frame')
+  await expect(frame).toHaveAttribute('src', address)
+  await page.reload()
+  await expect(frame).toHaveAttribute('src', address)
+})
+
 test('offline payment: the buyer uploads a voucher, the seller confirms it, the buyer has the platform ship', async ({ page, shop }) => {
   await shop.state({ settings: { offlinePaymentEnable: true } })
   await openSignedIn(page, shop, 'pages/order/list?status=1')

@@ -8,6 +8,18 @@ describe('page addresses', () => {
     expect(parseQuery(query)).toEqual({ items, giftId: '3' })
   })
 
+  it.each([
+    ['alone', '../webview/webview?url=', {}],
+    ['after other keys', '../webview/webview?title=A&url=', { title: 'A' }],
+  ])('keeps a web address whole, as the screen wrote it, %s', (_name, head, others) => {
+    const address = 'https://track.example/rider?order=5022&rider=7&sig=a%2Fb%3D&lang=zh#map'
+    const { query } = splitUrl(head + address)
+    const q = parseQuery(query)
+    expect(q).toEqual({ ...others, url: address })
+    // the address bar's form brings back the same value, decoded once
+    expect(parseQuery(encodeQuery(q), true)).toEqual(q)
+  })
+
   it('round-trips through the address form', () => {
     const q = { url: 'https://x.test/a?b=1&c=%20#top', items: '[{"a":"&"}]' }
     expect(parseQuery(encodeQuery(q), true)).toEqual(q)

@@ -1,16 +1,26 @@
 // Page addresses: "path?key=value&..." where values are written as they are
 // (JSON, addresses). A "&" splits only outside JSON brackets and quoted text,
-// so JSON values holding "&", "#", "=" or "%" arrive whole.
+// so JSON values holding "&", "#", "=" or "%" arrive whole. A value that is a
+// web address ("http://", "https://") runs to the end of the query, its own
+// "&"s and "#" included, so such a key comes last ("webview?url=" + address).
 
 export type PageQuery = Record<string, string>
+
+const WEB_ADDRESS = /^https?:\/\//i
 
 function splitPairs(q: string): string[] {
   const parts: string[] = []
   let depth = 0
   let inString = false
   let start = 0
+  let inValue = false
   for (let i = 0; i < q.length; i++) {
     const c = q[i]
+    if (depth === 0 && !inValue && c === '=') {
+      inValue = true
+      if (WEB_ADDRESS.test(q.slice(i + 1))) break
+      continue
+    }
     if (inString) {
       if (c === '\\') i++
       else if (c === '"') inString = false
@@ -22,6 +32,7 @@ function splitPairs(q: string): string[] {
     else if (c === '&' && depth === 0) {
       parts.push(q.slice(start, i))
       start = i + 1
+      inValue = false
     }
   }
   parts.push(q.slice(start))
