@@ -66,7 +66,8 @@ test('the code is sent only after the captcha, to an 11-digit number, then count
 
   await slide(page).click()
   await expect(toast(page, '验证码发送成功')).toBeVisible()
-  await expect(captchaFrame(page)).toHaveCount(0)
+  // hidden until the next use, not left over the screen
+  await expect(captchaFrame(page)).toBeHidden()
   const sent = await sendCalls(shop)
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ phone: '13800000001', scene: 'nc_login_h5', sig: expect.stringMatching(/^stand-in:/) })
@@ -78,7 +79,7 @@ test('the code is sent only after the captcha, to an 11-digit number, then count
   await expect(send).toHaveText('59秒后可重新发送')
   // during the countdown a tap opens no captcha
   await send.click()
-  await expect(captchaFrame(page)).toHaveCount(0)
+  await expect(captchaFrame(page)).toBeHidden()
   await page.clock.runFor(59000)
   await expect(send).toHaveText('发送验证码')
   expect(await sendCalls(shop)).toHaveLength(1)
@@ -109,8 +110,71 @@ test('a captcha message from anywhere but the captcha frame sends nothing, nor r
   await frame.evaluate((m) => parent.postMessage({ ...m, arg: { ...m.arg, scene: 'other' } }, '/'), forged)
   await expect.poll(async () => (await sendCalls(shop)).length).toBe(1)
   expect((await sendCalls(shop))[0].body).toEqual({ sessionId: 'x', sig: 'stand-in:x', token: 't', phone: '13800000001', scene: 'nc_login_h5' })
-  await expect(captchaFrame(page)).toHaveCount(0)
+  await expect(captchaFrame(page)).toBeHidden()
   await expect.poll(async () => Object.keys((await shop.readState<Record<string, string>>('smsCodes')) || {})).toEqual(['13800000001'])
+})
+
+/** Posts a message to the app as the captcha page itself would. */
+async function fromCaptcha(page: Page, message: unknown) {
+  const frame = page.frames().find((f) => f.url().includes('hybrid/html/awsc-verify'))!
+  await frame.evaluate((m) => parent.postMessage(m, '/'), message)
+}
+
+test('a captcha that ends without a result never stays over the screen: a message, the view hidden, the screen usable', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/login/login' })
+  await field(page, 'phone').fill('13800000001')
+  const send = screen(page).locator('.login-send')
+
+  // a result of an unknown shape
+  await send.click()
+  await expect(slide(page)).toBeVisible()
+  await fromCaptcha(page, { name: 'postMessage', arg: { sessionId: 'x' } })
+  await expect(toast(page, '滑动验证未通过，验证码未发送，请重试')).toBeVisible()
+  await expect(captchaFrame(page)).toBeHidden()
+  // the screen below takes taps again
+  await screen(page).locator('.login-switch').click()
+  await expect(screen(page).locator('.login-button')).toHaveText('同意协议 并 登录')
+
+  // a tap beside the captcha closes it
+  await send.click()
+  await expect(slide(page)).toBeVisible()
+  await page.mouse.click(8, 8)
+  await expect(toast(page, '已取消滑动验证，验证码未发送')).toBeVisible()
+  await expect(captchaFrame(page)).toBeHidden()
+
+  // the same view serves every use, and finally sends the code
+  await send.click()
+  await slide(page).click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  await expect(captchaFrame(page)).toHaveCount(1)
+  await expect(captchaFrame(page)).toBeHidden()
+  expect(await shop.log({ path: 'captcha/awsc.js', family: 'oss/' })).toHaveLength(1)
+  expect(await sendCalls(shop)).toHaveLength(1)
+})
+
+test('a captcha whose script does not load says so, and the next tap loads it afresh', async ({ page, shop }) => {
+  await shop.script({ path: 'oss/captcha/awsc.js', status: 500, body: 'down' })
+  await openApp(page, { hash: 'pages/login/login' })
+  await field(page, 'phone').fill('13800000001')
+  await screen(page).locator('.login-send').click()
+  await expect(toast(page, '滑动验证加载失败，验证码未发送，请稍后重试')).toBeVisible()
+  await expect(captchaFrame(page)).toHaveCount(0)
+  await screen(page).locator('.login-send').click()
+  await slide(page).click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  expect(await sendCalls(shop)).toHaveLength(1)
+})
+
+test('a code request that gets no answer says so and hides the captcha', async ({ page, shop }) => {
+  // every try dropped: a browser sends a request again when a kept-alive connection drops
+  await shop.script({ path: 'oauth/phone/sendCode', drop: true, times: 0 })
+  await openApp(page, { hash: 'pages/login/login' })
+  await field(page, 'phone').fill('13800000001')
+  await screen(page).locator('.login-send').click()
+  await slide(page).click()
+  await expect(toast(page, '请求失败，请检查网络')).toBeVisible()
+  await expect(captchaFrame(page)).toBeHidden()
+  await expect(screen(page).locator('.login-send')).toHaveText('发送验证码')
 })
 
 test('a refused code request shows its message and the next tap shows the captcha again', async ({ page, shop }) => {

@@ -48,6 +48,9 @@ export interface WebViewHandle {
   evalJS(code: string): void
   /** Messages the page posts to the app. */
   onMessage(cb: (data: unknown) => void): void
+  /** Takes the view off the screen, page and state kept, until `show`. */
+  hide(): void
+  show(): void
   close(): void
 }
 
@@ -146,6 +149,13 @@ function browserWebView(p: WebViewOptions): WebViewHandle {
     },
     onMessage(cb) {
       listeners.push(cb)
+    },
+    // a hidden frame takes no room and no taps
+    hide() {
+      frame.style.display = 'none'
+    },
+    show() {
+      frame.style.display = ''
     },
     close() {
       window.removeEventListener('message', onMsg)

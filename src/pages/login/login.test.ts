@@ -4,6 +4,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 interface FakeView {
   evalJS: ReturnType<typeof vi.fn>
+  hide: ReturnType<typeof vi.fn>
+  show: ReturnType<typeof vi.fn>
   close: ReturnType<typeof vi.fn>
   send(data: unknown): void
 }
@@ -19,9 +21,10 @@ vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>()
   const openWebView = () => {
     const listeners: ((d: unknown) => void)[] = []
-    const view: FakeView = { evalJS: vi.fn(), close: vi.fn(), send: (d) => listeners.forEach((l) => l(d)) }
+    const view: FakeView = { evalJS: vi.fn(), hide: vi.fn(), show: vi.fn(), close: vi.fn(), send: (d) => listeners.forEach((l) => l(d)) }
     h.views.push(view)
-    return { evalJS: view.evalJS, close: view.close, onMessage: (cb: (d: unknown) => void) => listeners.push(cb) }
+    const { evalJS, hide, show, close } = view
+    return { evalJS, hide, show, close, onMessage: (cb: (d: unknown) => void) => listeners.push(cb) }
   }
   return {
     ...real,
@@ -111,7 +114,7 @@ describe('login screen: sending the code', () => {
     await flushPromises()
     expect(LoginSendCode).toHaveBeenCalledTimes(1)
     expect(LoginSendCode).toHaveBeenCalledWith({ ...result, phone: '13800000001', scene: 'nc_login_h5' })
-    expect(h.views[0].close).toHaveBeenCalled()
+    expect(h.views[0].hide).toHaveBeenCalled()
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '验证码发送成功', icon: 'success' })
     expect(sendControl().text()).toBe('60秒后可重新发送')
 
@@ -134,8 +137,37 @@ describe('login screen: sending the code', () => {
     expect(toasts()).toEqual(['发送太频繁'])
     expect(sendControl().text()).toBe('发送验证码')
     await sendWith()
-    expect(h.views).toHaveLength(2)
+    // the same view, shown again
+    expect(h.views).toHaveLength(1)
+    expect(h.views[0].show).toHaveBeenCalledTimes(1)
     expect(LoginSendCode).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a result without the captcha fields', { name: 'postMessage', arg: { sessionId: 's1' } }, '滑动验证未通过，验证码未发送，请重试'],
+    ['the member closing it', { name: 'close' }, '已取消滑动验证，验证码未发送'],
+    ['a captcha that cannot run', { name: 'error' }, '滑动验证加载失败，验证码未发送，请稍后重试'],
+  ])('%s sends nothing, says so and hides the view', async (_name, message, tip) => {
+    open()
+    await fill('13800000001')
+    await sendControl().trigger('click')
+    h.views[0].send(message)
+    await flushPromises()
+    expect(LoginSendCode).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([tip])
+    expect(h.views[0].hide).toHaveBeenCalled()
+    // the next tap asks again and can send
+    await sendWith()
+    expect(LoginSendCode).toHaveBeenCalledTimes(1)
+  })
+
+  it('a code request without an answer says so and leaves the send control ready', async () => {
+    vi.mocked(LoginSendCode).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    open()
+    await fill('13800000001')
+    await sendWith()
+    expect(toasts()).toEqual(['请求失败，请检查网络'])
+    expect(sendControl().text()).toBe('发送验证码')
   })
 
   it('sends no second request while one is running', async () => {
@@ -158,19 +190,20 @@ describe('login screen: sending the code', () => {
     await fill('13800000001')
     await sendWith()
     await sendControl().trigger('click')
-    expect(h.views).toHaveLength(1)
+    expect(h.views[0].show).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(60000)
     await sendControl().trigger('click')
-    expect(h.views).toHaveLength(2)
+    expect(h.views).toHaveLength(1)
+    expect(h.views[0].show).toHaveBeenCalledTimes(1)
     h.unload.forEach((f) => f())
-    expect(h.views[1].close).toHaveBeenCalled()
+    expect(h.views[0].close).toHaveBeenCalled()
     expect(useStore().isLoginPage).toBe(false)
     // the screen opened again: one captcha answer, one request, for its number
     w.unmount()
     h.unload.length = 0
     open()
     await fill('13800000002')
-    h.views[1].send({ name: 'postMessage', arg: result })
+    h.views[0].send({ name: 'postMessage', arg: result })
     await sendWith()
     expect(vi.mocked(LoginSendCode).mock.calls.map((c) => c[0]?.phone)).toEqual(['13800000001', '13800000002'])
   })
