@@ -228,6 +228,27 @@ test('a wrong code shows the server\'s message and stores nothing', async ({ pag
   expect(await stored(page, 'tokenMobile')).toBeFalsy()
 })
 
+test('a sign-in whose answer is lost lets the member ask for a new code at once, and says so', async ({ page, shop }) => {
+  await page.clock.install()
+  await openApp(page, { hash: 'pages/login/login' })
+  const code = await requestCode(page, shop, '13800000001')
+  await expect(screen(page).locator('.login-send')).toHaveText('60秒后可重新发送')
+  await shop.script({ path: 'oauth/phone/login', status: 502, body: '<html><body>Bad Gateway</body></html>' })
+  await signIn(page, code)
+  await expect(toast(page, '服务器繁忙，请稍后重试，验证码可能已失效，请重新获取')).toBeVisible()
+  await expect(screen(page).locator('.login-send')).toHaveText('发送验证码')
+  expect(await stored(page, 'tokenMobile')).toBeFalsy()
+
+  await screen(page).locator('.login-send').click()
+  await slide(page).click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  const fresh = (await shop.readState<Record<string, string>>('smsCodes'))['13800000001']
+  await field(page, 'code').fill(fresh)
+  await screen(page).locator('.login-button').click()
+  await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()
+  expect(await stored(page, 'tokenMobile')).toMatch(/^[0-9a-f]{32}$/)
+})
+
 test('signed in from the login page alone, the tab host opens on the home tab', async ({ page, shop }) => {
   await openApp(page, { hash: 'pages/login/login' })
   await signIn(page, await requestCode(page, shop, '13800000001'))

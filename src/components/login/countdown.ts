@@ -21,6 +21,12 @@ export function useCountdown() {
     }, 1000)
   }
 
+  /** Stops and clears the count: a new code may be asked at once. */
+  function reset() {
+    stop()
+    second.value = 0
+  }
+
   if (getCurrentInstance()) onBeforeUnmount(stop)
-  return { second, start, stop }
+  return { second, start, stop, reset }
 }

@@ -291,6 +291,41 @@ describe('login screen: signing in', () => {
     expect(saveToken).not.toHaveBeenCalled()
     expect((w.find('input[name="code"]').element as HTMLInputElement).value).toBe('000000')
   })
+
+  it.each([
+    ['no answer', () => vi.mocked(PhoneLogin).mockRejectedValueOnce({ errMsg: 'request:fail' }), '请求失败，请检查网络，验证码可能已失效，请重新获取'],
+    ['an answer that is not the shop\'s', () => vi.mocked(PhoneLogin).mockResolvedValueOnce({ success: false, data: null, msg: '服务器繁忙，请稍后重试', code: 502 } as never), '服务器繁忙，请稍后重试，验证码可能已失效，请重新获取'],
+  ])('a sign-in with %s lets the member ask for a new code at once, and says so', async (_name, arrange, tip) => {
+    vi.useFakeTimers()
+    arrange()
+    open()
+    await fill('13800000001')
+    await sendWith()
+    expect(sendControl().text()).toBe('60秒后可重新发送')
+    await w.find('input[name="code"]').setValue('123456')
+    await w.find('.agreement').trigger('click')
+    await w.find('.login-button').trigger('click')
+    await flushPromises()
+    expect(toasts().at(-1)).toBe(tip)
+    expect(saveToken).not.toHaveBeenCalled()
+    expect(sendControl().text()).toBe('发送验证码')
+    await sendWith()
+    expect(LoginSendCode).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused sign-in keeps the running countdown', async () => {
+    vi.useFakeTimers()
+    vi.mocked(PhoneLogin).mockResolvedValue(failAnswer('验证码错误') as never)
+    open()
+    await fill('13800000001')
+    await sendWith()
+    await w.find('input[name="code"]').setValue('000000')
+    await w.find('.agreement').trigger('click')
+    await w.find('.login-button').trigger('click')
+    await flushPromises()
+    expect(toasts().at(-1)).toBe('验证码错误')
+    expect(sendControl().text()).toBe('60秒后可重新发送')
+  })
 })
 
 describe('login screen: modes', () => {
