@@ -101,6 +101,19 @@ test('expand tab: countdown inside the last two days, the buttons, the expired r
   await page.goBack()
 })
 
+test('switching to the expand tab starts its countdown', async ({ page, shop }) => {
+  await page.clock.install()
+  await openApp(page, { hash: LIST, storage: await signedIn(shop) })
+  const list = view(page, LIST)
+  await expect(list.locator('[data-test="coupon-entry"]')).toHaveCount(3)
+  await list.locator('.tabs-item', { hasText: '膨胀券' }).click()
+  const countdown = list.locator('[data-test="expand-entry"]').nth(2).locator('[data-test="countdown"]')
+  await expect(countdown).toHaveText(/^23:59:\d+$/)
+  const first = await countdown.textContent()
+  await page.clock.runFor(2000)
+  await expect(countdown).not.toHaveText(first!)
+})
+
 test('a member without coupons sees the empty state of each tab', async ({ page, shop }) => {
   await openApp(page, { hash: LIST, storage: await signedIn(shop, 1002) })
   const list = view(page, LIST)
