@@ -146,3 +146,40 @@ test('the game poster carries the QR code fetched at the first share only', asyn
   await expect(page.locator('.share-sheet').filter({ visible: true })).toBeVisible()
   expect(await shop.log({ path: 'common/GetCommonQRCode' })).toHaveLength(1)
 })
+
+const topRoute = (page: Page) =>
+  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
+
+test('a campaign that fails to load says why, then goes back to the page below', async ({ page, shop }) => {
+  await page.clock.install()
+  // a loss on the board links to a game whose campaign the shop refuses
+  await shop.state({ lottery: { campaigns: { 1: { plan: [{ sequence: 0, message: '差一点就中了', toUrl: '/marketing/lottery/scratchCard?id=99' }] } } } })
+  await openApp(page, { hash: 'marketing/lottery/luckyDraw?id=1', storage: await signedIn(shop) })
+  const v = view(page, 'luckyDraw')
+  await v.locator('.grid-lottery-start').click()
+  await expect.poll(async () => (await shop.log({ path: 'lottery/draw' })).length).toBe(1)
+  await page.clock.runFor(4100)
+  await v.getByRole('button', { name: '去看看' }).click()
+  const refused = page.locator('.van-dialog', { hasText: '活动不存在' })
+  await expect(refused).toBeVisible()
+  await refused.locator('.van-dialog__confirm').click()
+  await expect.poll(() => topRoute(page)).toBe('marketing/lottery/luckyDraw')
+  await expect(v.locator('.grid-lottery-item')).toHaveCount(12)
+})
+
+test('a game opened alone from a shared link whose campaign fails goes to the home page, also when no answer came', async ({ page, shop }) => {
+  // the browser asks again once after a dropped connection
+  await shop.script({ path: 'lottery/detail', drop: true, times: 0 })
+  await openApp(page, { hash: 'marketing/lottery/scratchCard?id=1' })
+  const lost = page.locator('.van-dialog', { hasText: '请求失败，请检查网络' })
+  await expect(lost).toBeVisible()
+  await lost.locator('.van-dialog__confirm').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+
+  await shop.reset()
+  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
+  const p2 = await page.context().newPage()
+  await openApp(p2, { hash: 'marketing/lottery/turntable?id=99' })
+  await p2.locator('.van-dialog', { hasText: '活动不存在' }).locator('.van-dialog__confirm').click()
+  await expect.poll(() => topRoute(p2)).toBe('pages/index/index')
+})

@@ -1,7 +1,7 @@
 // Tab-aware navigation: a link that is one of the shop's home tabs switches
 // the tab host instead of opening a page.
 
-import { getCurrentPages, navigateBack, navigateTo as openPage, redirectTo } from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo as openPage, redirectTo, reLaunch } from '@/kit'
 import { useStore } from '@/store'
 import { SET_TAB_SELECT } from '@/store/mutation-types'
 
@@ -33,6 +33,12 @@ export function navigateTo(link: string): void {
 }
 
 function ignore() {}
+
+/** Closes the current page; a page opened alone (from a share link) gives way to the tab host. */
+export function leavePage(): void {
+  if (getCurrentPages().length < 2) void reLaunch({ url: '/' + TAB_HOST }).catch(ignore)
+  else void navigateBack().catch(ignore)
+}
 
 /**
  * Whether a tab component should load: always when it was opened as a page

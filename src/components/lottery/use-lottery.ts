@@ -3,10 +3,12 @@
 // at the first share, the bonus-points modal and the winners list.
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { navigateBack, navigateTo, setNavigationBarTitle, showModal, showToast } from '@/kit'
+import { navigateTo, setNavigationBarTitle, showModal, showToast, topPage, usePage } from '@/kit'
 import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { openMerchantLink } from '@/common/utils/link'
+import { leavePage } from '@/common/utils/navigate'
+import { failureMessage, type RequestFailure } from '@/service/request'
 import type { ResultAction } from './ResultDialog.vue'
 import { GetCommonQRCode } from '@/service/common'
 import { LotteryDetail, LotteryDraw, LotteryWinning, type LotteryDetailAnswer, type LotteryDrawAnswer, type LotteryWinner } from '@/service/lottery'
@@ -21,6 +23,7 @@ export type DrawOutcome = { ok: true; result: LotteryDrawAnswer } | { ok: false 
 
 export function useLottery(game: LotteryGame) {
   const store = useStore()
+  const page = usePage()
   const id = ref<string | number>('')
   const info = shallowRef<LotteryDetailAnswer | null>(null)
   const drawArr = ref<PosterItem[] | null>(null)
@@ -31,17 +34,24 @@ export function useLottery(game: LotteryGame) {
 
   const referrerId = computed(() => (store.isLogin && store.userInfo.roles?.isDistributor ? store.userInfo.id : undefined))
 
-  /** Loads the campaign; a refusal shows its message and goes back. Resolves the campaign or null. */
+  /**
+   * Loads the campaign. A refusal or no answer shows what failed and leaves
+   * the game (for the home tab when it was opened alone); resolves the
+   * campaign or null. A refused sign-in is the login page's to tell.
+   */
   async function loadDetail(): Promise<LotteryDetailAnswer | null> {
-    let res
+    let res: Awaited<ReturnType<typeof LotteryDetail>> | null = null
+    let failure: RequestFailure | undefined
     try {
       res = await LotteryDetail({ id: id.value })
-    } catch {
-      return null
+    } catch (e) {
+      failure = e as RequestFailure
     }
-    if (!res.success || !res.data) {
-      await showModal({ title: '提示', content: res.msg || '', showCancel: false })
-      void navigateBack().catch(() => {})
+    if (!res?.success || !res.data) {
+      if (failure?.unauthorized) return null
+      await showModal({ title: '提示', content: failureMessage(res ?? failure), showCancel: false })
+      // the member may have left already while the dialog was up
+      if (!page || topPage() === page) leavePage()
       return null
     }
     const data = res.data
