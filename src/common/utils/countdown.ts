@@ -1,6 +1,7 @@
-// Timers that tick once a second and stop by themselves when their screen goes
-// away (the component unmounts or its page unloads), and a one-shot delay that
-// is dropped as well when its page is covered.
+// Timers that tick once a second (or at the period given) and stop by
+// themselves when their screen goes away (the component unmounts or its page
+// unloads), and a one-shot delay that is dropped as well when its page is
+// covered.
 
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { onHide, onUnload } from '@/kit'
@@ -8,7 +9,7 @@ import { onHide, onUnload } from '@/kit'
 export interface Ticker {
   /** A tick callback is set and its timer runs. */
   readonly running: Ref<boolean>
-  /** Stops any running timer, then calls `tick` once a second until `stop`. */
+  /** Stops any running timer, then calls `tick` once a period until `stop`. */
   start(tick: () => void): void
   stop(): void
 }
@@ -20,8 +21,8 @@ function stopWithScreen(stop: () => void): void {
   onUnload(stop)
 }
 
-/** A bare one-second timer: at most one runs per ticker. */
-export function useTicker(): Ticker {
+/** A bare timer of `periodMs` (a second by default): at most one runs per ticker. */
+export function useTicker(periodMs = 1000): Ticker {
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
 
@@ -34,7 +35,7 @@ export function useTicker(): Ticker {
   function start(tick: () => void) {
     stop()
     running.value = true
-    timer = setInterval(tick, 1000)
+    timer = setInterval(tick, periodMs)
   }
 
   stopWithScreen(stop)

@@ -55,6 +55,20 @@ describe('my bargain teams', () => {
     expect(w.find('[data-test="day"]').exists()).toBe(day)
   })
 
+  it('runs the last cell from 9 to 0 within each second, in step with the seconds', async () => {
+    api.BargainMyTeams.mockResolvedValue(ok([row(1, 1, 65)]))
+    const w = await open()
+    const clock = () => w.find('[data-test="clock"]').findAll('.cell').map((c) => c.text())
+    expect(clock()).toEqual(['00', '01', '05', '9'])
+    const seen: string[] = []
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(100)
+      seen.push(clock()[3])
+    }
+    expect(seen).toEqual(['8', '7', '6', '5', '4', '3', '2', '1', '0', '9'])
+    expect(clock()).toEqual(['00', '01', '04', '9'])
+  })
+
   it('asks for the next page at the bottom until a short page', async () => {
     api.BargainMyTeams.mockResolvedValueOnce(ok(Array.from({ length: 10 }, (_, i) => row(i + 1, 1, 100)))).mockResolvedValue(ok([row(11, 1, 100)]))
     const w = await open()
