@@ -61,6 +61,20 @@ test('withdrawal: limits, Alipay fields, then the records replace the form', asy
   await expect(route(page, 'pages/distribution/withdrawal')).toHaveCount(0)
 })
 
+test('withdrawal: an amount out of the limits is refused as typed, tapped at once, and nothing is sent', async ({ page, shop }) => {
+  await open(page, shop, 'pages/distribution/withdrawal')
+  const form = route(page, 'pages/distribution/withdrawal')
+  const amount = form.locator('input[name="amount"]')
+  for (const [typed, refusal] of [['200', '不能大于最大可提现金额'], ['5', '最少提现10元']]) {
+    await amount.fill(typed)
+    // the tap itself takes the focus from the input
+    await form.getByRole('button', { name: '申请提现' }).click()
+    await expect(toast(page, refusal)).toBeVisible()
+    await expect(amount).toHaveValue(typed)
+  }
+  expect(await shop.log({ path: 'Distribution/WithdrawalApply' })).toHaveLength(0)
+})
+
 test('income records: labels and signs; a date range without rows keeps the filter', async ({ page, shop }) => {
   await open(page, shop, 'pages/distribution/payments')
   const list = route(page, 'pages/distribution/payments')

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { allAmount, canTakeAll, exchangeError, limitsLine, recordKind, resetError, withdrawalError, withdrawalLimits, withdrawalRecordType, type WithdrawalForm } from './rules'
-import { clampMoney, trimMoney } from './money-input'
 
 describe('exchange into energy', () => {
   it.each([
@@ -23,8 +22,8 @@ describe('withdrawal limits', () => {
     expect(l.maxAmount).toBe(120.5)
     expect(limitsLine(l)).toBe('最多可提现 120.5 元，最少提现 10 元，提现手续费：1%')
     expect(allAmount(l)).toBe(120.5)
-    expect(withdrawalError({ ...form(), amount: '120.6' }, l.maxAmount)).toBe('不能大于最大可提现金额')
-    expect(withdrawalError({ ...form(), amount: 120.5 }, l.maxAmount)).toBe('')
+    expect(withdrawalError({ ...form(), amount: '120.6' }, l)).toBe('不能大于最大可提现金额')
+    expect(withdrawalError({ ...form(), amount: 120.5 }, l)).toBe('')
   })
 
   it('leaves the fee out at rate 0 and hides "全部" when the balance equals the minimum', () => {
@@ -48,13 +47,15 @@ describe('withdrawal checks, first failure wins', () => {
     [{ amount: '' }, '金额不能为空或者0'],
     [{ amount: '0' }, '金额不能为空或者0'],
     [{ amount: '600' }, '不能大于最大可提现金额'],
+    [{ amount: '9.99' }, '最少提现10元'],
+    [{ amount: '10' }, ''],
     [{ type: 3, account: '   ' }, '请输入支付宝账号'],
     [{ type: 3, account: 'a@b.cn', realName: ' ' }, '请输入支付宝真实姓名'],
     [{ type: 3, account: 'a@b.cn', realName: '张三' }, ''],
     // the Alipay fields are not tested for other types
     [{ type: 2, account: '', realName: '' }, ''],
   ])('%j', (o, msg) => {
-    expect(withdrawalError(form(o), 500)).toBe(msg)
+    expect(withdrawalError(form(o), { maxAmount: 500, minAmount: 10 })).toBe(msg)
   })
 })
 
@@ -87,20 +88,4 @@ describe('password reset checks', () => {
   ])('%j', (f, expected) => {
     expect(resetError(f)).toEqual(expected)
   })
-})
-
-describe('money input', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['1a2.5', '12.5'],
-    ['1.2.3', '1.23'],
-    ['', ''],
-  ])('trims %j', (typed, kept) => expect(trimMoney(typed)).toBe(kept))
-
-  it.each([
-    ['', 10, 100, ''],
-    ['5', 10, 100, 10],
-    ['150', 10, 100, 100],
-    ['50.5', 10, 100, '50.5'],
-  ])('clamps %j into [%i, %i]', (v, min, max, out) => expect(clampMoney(v, min, max)).toBe(out))
 })

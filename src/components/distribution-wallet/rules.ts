@@ -61,12 +61,17 @@ export interface WithdrawalForm {
   realName: string
 }
 
-/** Why the withdrawal form may not be sent, or ''; the first failing check wins. */
-export function withdrawalError(form: WithdrawalForm, maxAmount: number): string {
+/**
+ * Why the withdrawal form may not be sent, or ''; the first failing check wins.
+ * The amount input keeps what the member typed, so the minimum is checked
+ * here too, right after the maximum.
+ */
+export function withdrawalError(form: WithdrawalForm, limits: Pick<WithdrawalLimits, 'maxAmount' | 'minAmount'>): string {
   if (!form.type) return '请选择提现方式'
   const n = amountOf(form.amount)
   if (!(n > 0)) return '金额不能为空或者0'
-  if (n > maxAmount) return '不能大于最大可提现金额'
+  if (n > limits.maxAmount) return '不能大于最大可提现金额'
+  if (n < limits.minAmount) return '最少提现' + limits.minAmount + '元'
   if (form.type === 3 && !form.account.trim()) return '请输入支付宝账号'
   if (form.type === 3 && !form.realName.trim()) return '请输入支付宝真实姓名'
   return ''
