@@ -190,12 +190,15 @@ test.describe('supplier wallet', () => {
     await expect(p).toBeVisible()
   })
 
-  test('settlement adds amount and freight', async ({ page, shop }) => {
+  test('settlement adds amount and freight; the expected total is asked without a body', async ({ page, shop }) => {
     await open(page, shop, 'supplier/account/settlement')
     const s = pageOf(page, 'supplier/account/settlement')
     await expect(s.locator('[data-test="settlement-expected"]')).toHaveText('预计结算：￥175.1')
     await expect(s.locator('[data-test="settlement-row"]')).toHaveCount(15)
     await expect(s.locator('[data-test="settlement-row"]').first()).toContainText('+￥10.3')
+    const [asked] = await shop.log({ path: 'withdrawal/WaitSettlementAmount' })
+    expect(asked.method).toBe('POST')
+    expect(asked.headers['content-length'] ?? '0').toBe('0')
   })
 
   test('the profile checks the phone and sends the whole form back', async ({ page, shop }) => {

@@ -46,6 +46,13 @@ describe('request data and headers', () => {
     expect(cleanData([1, undefined])).toEqual([1, undefined])
   })
 
+  it('sends no body for a POST without data, and an empty record as one', async () => {
+    http.request.mockResolvedValue(answer(200, { success: true, data: 1, msg: '', code: '' }))
+    await request({ url: 'A', method: 'post' })
+    await request({ url: 'B', method: 'post', data: {} })
+    expect(calls().map((c) => c.data)).toEqual([undefined, {}])
+  })
+
   it('sends the token only while signed in, and the visitor id when asked', async () => {
     http.request.mockResolvedValue(answer(200, { success: true, data: 1, msg: '', code: '' }))
     setStorageSync('tokenMobile', 'STALE')

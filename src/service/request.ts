@@ -135,7 +135,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   const header: Record<string, string> = { 'content-type': opts.contentType }
   if (store.isLogin) header.Authorization = 'Bearer ' + getStorageText('tokenMobile')
   if (opts.uuid) header.visitor = getIdentity()
-  const data = cleanData(opts.data)
+  // a call without data sends none: no query, no body
+  const data = opts.data === undefined ? undefined : cleanData(opts.data)
   const url = baseUrl + (opts.host ?? defaultHost) + (opts.url || '')
 
   let res: HttpResponse
