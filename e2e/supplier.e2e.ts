@@ -182,12 +182,53 @@ test('the editor saves a product with two colours and reserved information, once
   expect((body.skuItems as { value1: string; costPrice: number; stock: number; skuId: string }[]).map((s) => [s.value1, s.costPrice, s.stock])).toEqual([['红', 12, 50], ['绿', 9.5, 50]])
 })
 
-test('editing a stored product rebuilds its rows and opens with "审核通过立即上架"', async ({ page, shop }) => {
+test('editing a stored product rebuilds its rows, finds its by-weight template and opens with "审核通过立即上架"', async ({ page, shop }) => {
+  await page.clock.install()
   await asSupplier(shop)
-  await open(page, shop, 'supplier/product/create?id=501')
+  // stored with colours red and blue, a by-weight template, a weight per SKU and a custom on-sale time
+  await open(page, shop, 'supplier/product/create?id=503')
   const c = screen(page, 'supplier/product/create')
-  await expect(c.locator('input[name="name"]')).toHaveValue('明前龙井')
+  await expect(c.locator('input[name="name"]')).toHaveValue('仓库里的衬衫')
   await expect(c.locator('[data-test="operation-1"]')).toHaveClass(/on/)
   await expect(c.locator('[data-test="type-1"]')).toHaveClass(/disabled/)
-  await expect(c.locator('[data-test="multi-spec"]')).toContainText('未设置')
+  await expect(c.locator('[data-test="multi-spec"]')).toContainText('已设置 点击编辑')
+  await expect(c.locator('[data-test="cost-price"]')).toHaveValue('10')
+  await expect(c.locator('[data-test="stock"]')).toHaveValue('8')
+  await expect(c.locator('[data-test="freight-2"]')).toHaveClass(/on/)
+  // the template is looked up a second after the product came
+  await page.clock.runFor(1000)
+  await expect(c.locator('[data-test="template"]')).toHaveText('按重量计费')
+  await expect(c.locator('[data-test="weight-2"]')).toHaveClass(/on/)
+
+  await c.locator('[data-test="multi-spec"]').click()
+  const sheet = page.locator('[data-test="sku-sheet"]')
+  await expect(sheet.locator('[data-test="sku-value"]')).toHaveText(['红×', '蓝×'])
+  const values = (name: string) => sheet.locator(`[data-test="${name}"]`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
+  expect(await values('row-price')).toEqual(['10', '12'])
+  expect(await values('row-stock')).toEqual(['3', '5'])
+  expect(await values('row-weight')).toEqual(['0.3', '0.5'])
+  await sheet.locator('[data-test="sku-save"]').click()
+  await expect(sheet).toBeHidden()
+
+  await c.locator('[data-test="save"]').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  const [saved] = await shop.log({ path: 'product/Save', family: 'supplierApi/' })
+  const body = saved.body as Record<string, unknown>
+  expect(body).toMatchObject({ id: 503, operation: 1, freightType: 2, freightTemplateId: 2, freight: 0, weightType: 2, frightTemplate: { id: 2, method: 2 } })
+  expect((body.skuItems as { costPrice: number; stock: number; weight: number }[]).map((s) => [s.costPrice, s.stock, s.weight])).toEqual([[10, 3, 0.3], [12, 5, 0.5]])
+})
+
+test('the on-sale picker takes its own starting time, seconds included', async ({ page, shop }) => {
+  // the page opens late in a minute: a time without seconds would lie before it
+  const start = new Date()
+  start.setSeconds(50, 0)
+  await page.clock.install({ time: start })
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/create')
+  const c = screen(page, 'supplier/product/create')
+  await c.locator('[data-test="operation-2"]').click()
+  await c.locator('[data-test="on-sale-time"]').click()
+  await page.locator('.van-picker-group').filter({ visible: true }).locator('.van-picker__confirm').click()
+  await expect(c.locator('[data-test="on-sale-time"]')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await expect(toast(page, '上架时间必须大于当前时间')).toHaveCount(0)
 })
