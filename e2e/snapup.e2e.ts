@@ -176,3 +176,22 @@ test('the offline-pay page shows its fixed texts and calls nothing', async ({ pa
   await expect(pay.locator('.kit-navbar-title')).toHaveText('确认支付')
   expect((await shop.log({ family: 'mobileApi/' })).filter((e) => e.path.startsWith('snapUp') || e.path.startsWith('myOrder'))).toHaveLength(0)
 })
+
+test('"购买" opens checkout once however fast it is tapped', async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'snapUp/index/prolist?screening=1')
+  const list = pageOf(page, 'snapUp/index/prolist')
+  const buy = list.locator('[data-test="snap-row"]').nth(1).locator('[data-test="snap-buy"]')
+  const top = page.locator('.kit-page').last()
+  const checkouts = page.locator('.kit-page[data-route="pages/order/submit"]')
+  await buy.dblclick()
+  await expect(top).toHaveAttribute('data-route', 'pages/order/submit')
+  await expect(checkouts).toHaveCount(1)
+  await page.goBack()
+  await expect(top).toHaveAttribute('data-route', 'snapUp/index/prolist')
+  // three taps inside one frame
+  await buy.evaluate((el) => {
+    for (let i = 0; i < 3; i++) (el as HTMLElement).click()
+  })
+  await expect(top).toHaveAttribute('data-route', 'pages/order/submit')
+  await expect(checkouts).toHaveCount(1)
+})
