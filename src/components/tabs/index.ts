@@ -37,7 +37,7 @@ export function topicProps(link: string): { topicId?: string } {
 const TABS: TabEntry[] = [
   { match: 'index/home', load: () => import('@/components/home/Home.vue') },
   { match: 'index/vipShop', load: () => import('@/components/vip-shop/VipShop.vue') },
-  { match: 'index/snapUpIndex', load: () => import('@/components/snap-up/SnapUp.vue') },
+  { match: 'index/snapUpIndex', load: () => import('@/components/snap-up-entrance/SnapUp.vue') },
   { match: 'cart/cart', load: () => import('@/components/cart/Cart.vue') },
   { match: 'product/category', load: () => import('@/components/category/ProductCategory.vue') },
   { match: 'live/list', load: () => import('@/components/live/LiveList.vue') },
