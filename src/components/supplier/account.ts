@@ -1,5 +1,5 @@
-// The supplier wallet's pure rules: the month filter, the amount field and
-// the checks of the withdrawal and profile forms.
+// The supplier account pages' pure rules: the wallet's month filter, the amount field
+// and the checks of the withdrawal and profile forms.
 
 import type { SupplierProfile, WithdrawalForm } from '@/service/supplier'
 

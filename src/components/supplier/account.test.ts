@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthRange, profileError, trimAmount, withdrawError } from './wallet'
+import { monthRange, profileError, trimAmount, withdrawError } from './account'
 
 describe('wallet rules', () => {
   it.each([
