@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkForm, newForm, onSaleTimeTooEarly, saveBody, type ProductForm } from './product-form'
+import { checkForm, newForm, onSaleTimeTooEarly, pickerParts, saveBody, type ProductForm } from './product-form'
 
 /** A form that passes every check. */
 function valid(): ProductForm {
@@ -51,4 +51,8 @@ it.each([
 ])('an on-sale time %i ms before opening: too early %s', (before, early) => {
   const opened = Date.parse('2024-05-01T10:00:00')
   expect(onSaleTimeTooEarly(new Date(opened - before), opened)).toBe(early)
+})
+
+it('gives the pickers a moment to the second, two digits a column', () => {
+  expect(pickerParts(new Date(2024, 4, 1, 9, 5, 7))).toEqual({ date: ['2024', '05', '01'], time: ['09', '05', '07'] })
 })

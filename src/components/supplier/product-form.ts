@@ -113,6 +113,12 @@ export function saveBody(f: ProductForm, rows: SkuRow[]): ProductForm {
   return body
 }
 
+/** A moment as the pickers' columns: year, month, day and hours, minutes, seconds, two digits each. */
+export function pickerParts(d: Date): { date: string[]; time: string[] } {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return { date: [String(d.getFullYear()), two(d.getMonth() + 1), two(d.getDate())], time: [two(d.getHours()), two(d.getMinutes()), two(d.getSeconds())] }
+}
+
 /** The on-sale time is refused when it lies more than 2000 ms before the page was opened. */
 export function onSaleTimeTooEarly(chosen: Date, openedAt: number): boolean {
   return openedAt - chosen.getTime() > 2000
