@@ -1,7 +1,7 @@
 // Start-up, sign-in and the request client's answer handling, seen from what
 // the app sends and shows.
 
-import { test, expect, openApp } from './support/fixtures'
+import { test, expect, openApp, backgroundAndBack } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
@@ -175,16 +175,6 @@ test('the privacy consent comes before first use, and a refusal asks once more',
   await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
   expect(await stored(page, 'privacyAgreed')).toBe(true)
 })
-
-/** The phone sends the app to the background and brings it back. */
-async function backgroundAndBack(page: import('@playwright/test').Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
-}
 
 test('back from the background, the visible tab initialises again; a covered tab does not', async ({ page, shop }) => {
   const tab = (value: string, name: string, link: string) => ({ value, name, link, icon: 'static/tabbar/topic.png', iconActive: 'static/tabbar/topic-active.png', bgColor: '#ffffff', color: '#666666', colorActive: '#F52440' })

@@ -84,6 +84,10 @@ export function handleControl(shop, req, res, name, body) {
         if (!input.path) return sendJson(res, 400, { error: 'path is required' })
         shop.control.addScript(input)
         return sendJson(res, 200, { ok: true })
+      case 'POST script/clear':
+        // the scripted answers not yet spent are dropped; state and log stay
+        shop.control.scripts = []
+        return sendJson(res, 200, { ok: true })
       case 'GET log':
         return sendJson(res, 200, shop.control.log)
       case 'POST log/clear':

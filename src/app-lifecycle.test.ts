@@ -7,6 +7,10 @@ const cart = vi.hoisted(() => ({ GetCart: vi.fn() }))
 vi.mock('@/service/cart', () => cart)
 const referrer = vi.hoisted(() => ({ buildReferrer: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/utils/referrer', () => referrer)
+const common = vi.hoisted(() => ({ GetSetting: vi.fn(), GetAndroidRemark: vi.fn() }))
+vi.mock('@/service/common', () => common)
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
 
 const login = (token: string) => ({ success: true, msg: '', code: '', data: { token, refreshToken: 'R-' + token, member: { id: 7, roles: {} } } })
 
@@ -23,7 +27,8 @@ beforeEach(async () => {
   kit = await import('@/kit')
   app = await import('./app-lifecycle')
   setActivePinia(createPinia())
-  for (const f of [member.RefreshToken, member.TesvaroLogin, cart.GetCart, referrer.buildReferrer]) f.mockClear()
+  for (const f of [member.RefreshToken, member.TesvaroLogin, cart.GetCart, referrer.buildReferrer, router.navigateTo]) f.mockClear()
+  common.GetSetting.mockResolvedValue({ success: false, msg: '', code: '', data: null })
   member.RefreshToken.mockResolvedValue(login('FRESH'))
   member.TesvaroLogin.mockResolvedValue(login('SILENT'))
   cart.GetCart.mockResolvedValue({ success: true, msg: '', code: '', data: [] })
@@ -88,5 +93,51 @@ describe('the hide event', () => {
     app.onAppHideEvent()
     expect(kit.getStorageSync('closeRookieTime')).toBe('')
     expect(kit.getStorageSync('other')).toBe(1)
+  })
+})
+
+describe('restoring the sign-in at launch', () => {
+  const refused401 = { statusCode: 401, data: '', unauthorized: true }
+
+  it('a 401 to the silent login signs the member out quietly: no login page, no second try', async () => {
+    stored({ token: 'OLD', expire: Date.now() - 1, tesvaro: 'L' })
+    member.TesvaroLogin.mockRejectedValue(refused401)
+    app.onAppLaunch()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(member.TesvaroLogin).toHaveBeenCalledTimes(1)
+    expect(kit.getStorageSync('tesvaroToken')).toBe('')
+    expect(kit.getStorageSync('tokenMobile')).toBe('')
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    app.onAppHideEvent()
+    app.onAppShowEvent()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(member.TesvaroLogin).toHaveBeenCalledTimes(1)
+  })
+
+  it("the shop's refusal of the silent login changes nothing", async () => {
+    stored({ token: 'OLD', expire: Date.now() - 1, tesvaro: 'L' })
+    member.TesvaroLogin.mockResolvedValue({ success: false, msg: 'no', code: '', data: null })
+    app.onAppLaunch()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(kit.getStorageSync('tesvaroToken')).toBe('L')
+    expect(cart.GetCart).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['silent login', { token: '', tesvaro: 'L' }, member.TesvaroLogin],
+    ['renewal', { token: 'T', expire: Date.now() + 60000, tesvaro: 'L' }, member.RefreshToken],
+  ])('a %s that gets no answer is tried again at the next show, and then loads the cart', async (_what, s, call) => {
+    stored(s)
+    call.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    app.onAppLaunch()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(call).toHaveBeenCalledTimes(1)
+    expect(cart.GetCart).not.toHaveBeenCalled()
+    app.onAppHideEvent()
+    app.onAppShowEvent()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(call).toHaveBeenCalledTimes(2)
+    expect(cart.GetCart).toHaveBeenCalledTimes(1)
+    expect(kit.getStorageSync('tesvaroToken')).toBe('L')
   })
 })

@@ -1,19 +1,20 @@
 // What the application does at launch, at every show and at every hide.
 
-import { baseUrl, platform } from '@/config'
-import { getAppVersion, getStorageSync, getStorageText, onNetworkStatusChange, openURL, removeStorageSync, showModal, showToast } from '@/kit'
+import { baseUrl } from '@/config'
+import { getAppVersion, onNetworkStatusChange, onStorageFull, openURL, removeStorageSync, showModal, showToast } from '@/kit'
 import { useStore } from '@/store'
-import { SET_USERINFO } from '@/store/mutation-types'
-import { getRefreshToken, saveToken } from '@/common/utils/login'
+import { endSignIn, getRefreshToken, silentLogin, type SignInOutcome } from '@/common/utils/login'
+import { readToken, readTokenExpiry } from '@/common/utils/stored'
 import { compareVersion } from '@/common/utils/version'
 import { buildReferrer } from '@/common/utils/referrer'
 import { GetAndroidRemark } from '@/service/common'
-import { TesvaroLogin } from '@/service/member'
 import { GetCart } from '@/service/cart'
-import type { LoginData, Setting } from '@/common/types'
+import type { Setting } from '@/common/types'
 
 /** True from the first time the app goes to the background. */
 let loaded = false
+/** Restoring the sign-in met a server fault or no answer: the next show tries again. */
+let restorePending = false
 
 function hasSettings(s: Setting): boolean {
   return 'siteName' in s || 'ossDomain' in s
@@ -66,37 +67,55 @@ export async function initCart(): Promise<void> {
   }
 }
 
-export function loginSuccess(data: LoginData): void {
-  saveToken({ token: data.token, refreshToken: data.refreshToken })
-  useStore()[SET_USERINFO](data.member)
+/** After a silent login: its tokens and member are saved already; the cart and the referrer follow. */
+export function loginSuccess(): void {
   void initCart()
   void buildReferrer()
 }
 
-export async function tesvaroTokenLogin(): Promise<void> {
-  const token = getStorageText('tesvaroToken')
-  if (!token) return
-  try {
-    const res = await TesvaroLogin({ token, platform })
-    if (res.success && res.data) loginSuccess(res.data)
-  } catch {
-    // a failed silent login changes nothing
-  }
+/**
+ * The silent login with the stored long-lived token. A 401 to it signs the
+ * member out quietly (no login page over the screen the member is on); the
+ * shop's failure answer changes nothing; without a long-lived token nothing runs.
+ */
+export async function tesvaroTokenLogin(): Promise<SignInOutcome> {
+  const outcome = await silentLogin()
+  if (outcome === 'ok') loginSuccess()
+  else if (outcome === 'unauthorized') endSignIn(false)
+  return outcome
 }
 
+async function restore(run: Promise<SignInOutcome>): Promise<void> {
+  if ((await run) === 'fault') restorePending = true
+}
+
+function restoreSignIn(): void {
+  if (useStore().isLogin) void restore(getRefreshToken(() => void initCart()))
+  else void restore(tesvaroTokenLogin())
+}
+
+/** Told once when the phone cannot keep what the app saves; it then lives only as long as the app runs. */
+export const STORAGE_FULL_TEXT = '手机存储空间已满，部分信息将无法保存'
+
 export function onAppLaunch(): void {
+  onStorageFull(() => showToast({ title: STORAGE_FULL_TEXT, icon: 'none', duration: 3000 }))
   const store = useStore()
   void store.getSettingAction(() => void versionCheck())
   watchNetwork()
-  if (store.isLogin) void getRefreshToken(() => void initCart())
-  else void tesvaroTokenLogin()
+  restoreSignIn()
 }
 
 export function onAppShowEvent(): void {
   setTimeout(() => void buildReferrer(), 4000)
-  if (!loaded || !getStorageText('tokenMobile')) return
-  if (Number(getStorageSync('tokenExpireTime')) > Date.now()) void getRefreshToken()
-  else void tesvaroTokenLogin()
+  if (!loaded) return
+  if (restorePending) {
+    restorePending = false
+    restoreSignIn()
+    return
+  }
+  if (!readToken('tokenMobile')) return
+  if (readTokenExpiry() > Date.now()) void restore(getRefreshToken())
+  else void restore(tesvaroTokenLogin())
 }
 
 export function onAppHideEvent(): void {

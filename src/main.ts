@@ -9,6 +9,7 @@ import { navigateTo } from './common/utils/navigate'
 import { wxShare } from './common/utils/share'
 import { checkLogin } from './common/utils/login'
 import { installGlobalErrorHandling } from './common/utils/errors'
+import { installSignIn } from './common/utils/request-auth'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -21,4 +22,5 @@ app.config.globalProperties.$wxShare = wxShare
 app.config.globalProperties.$checkLogin = checkLogin
 
 installGlobalErrorHandling(app)
+installSignIn()
 app.mount('#app')

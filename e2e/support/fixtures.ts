@@ -74,6 +74,11 @@ export const test = base.extend<{ resetShop: void }, { shop: ShopControl }>({
 
 export { expect }
 
+/** Drops the shop's scripted answers not yet spent (e.g. one scripted for every call). */
+export function clearScripts(shop: Pick<ShopControl, 'url'>): Promise<void> {
+  return call(shop.url, 'script/clear', {})
+}
+
 export interface OpenAppOptions {
   /** Page path with query, opened as "#/" + hash, e.g. "pages/product/detail?id=1". */
   hash?: string
@@ -99,3 +104,22 @@ export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<vo
   // without consent the app shows only the consent dialog
   if (opts.privacy !== false) await expect(page.locator('.kit-page').filter({ visible: true }).first()).toBeVisible()
 }
+
+/** The phone sends the app to the background and brings it back. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+/** A value the app keeps in localStorage, decoded. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw == null ? undefined : JSON.parse(raw)
+  }, key)
+}
+

@@ -1,9 +1,14 @@
 // Synchronous key-value storage over localStorage. Values are JSON-encoded so
 // that they keep their type; a missing or damaged key reads as the empty text.
+// A value the phone cannot keep (storage full) is held in memory for the rest
+// of the session, so what was just saved still reads back; the first such
+// failure is reported once to whoever listens (`onStorageFull`).
+// The session store (`getSessionSync` ...) lives as long as the app's tab does,
+// across reloads of the page.
 
 export type Stored = string | number | boolean | null | object
 
-function backend(): Storage | null {
+function local(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage
   } catch {
@@ -11,8 +16,40 @@ function backend(): Storage | null {
   }
 }
 
-export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = backend()?.getItem(key)
+function session(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage
+  } catch {
+    return null
+  }
+}
+
+// JSON texts the phone refused to keep, by key
+const held = new Map<string, string>()
+let fullListeners: (() => void)[] = []
+let fullReported = false
+
+/** Runs `fn` once, the first time the phone refuses to keep a value. */
+export function onStorageFull(fn: () => void): void {
+  if (fullReported) fn()
+  else fullListeners.push(fn)
+}
+
+function reportFull() {
+  if (fullReported) return
+  fullReported = true
+  const list = fullListeners
+  fullListeners = []
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[storage]', e)
+    }
+  }
+}
+
+function parse<T>(raw: string | null | undefined): T | '' {
   if (raw == null) return ''
   try {
     return JSON.parse(raw) as T
@@ -21,16 +58,55 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
-export function setStorageSync(key: string, value: Stored): void {
+function readRaw(store: Storage | null, key: string): string | null {
   try {
-    backend()?.setItem(key, JSON.stringify(value))
+    return store?.getItem(key) ?? null
   } catch {
-    // storage full or unavailable: the value is simply not kept
+    return null
+  }
+}
+
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  if (held.has(key)) return parse<T>(held.get(key))
+  const raw = readRaw(local(), key)
+  const value = parse<T>(raw)
+  // a text that is no JSON was never written by the app: damage, dropped
+  if (value === '' && raw !== null && raw !== '""') removeStorageSync(key)
+  return value
+}
+
+export function setStorageSync(key: string, value: Stored): void {
+  const text = JSON.stringify(value)
+  const store = local()
+  const write = () => {
+    if (!store) throw new Error('no storage')
+    store.setItem(key, text)
+  }
+  try {
+    write()
+    held.delete(key)
+    return
+  } catch {
+    // storage full: the older value's room may be enough
+  }
+  try {
+    store?.removeItem(key)
+    write()
+    held.delete(key)
+  } catch {
+    // kept for this session only; no older value stays to come back at the next start
+    held.set(key, text)
+    reportFull()
   }
 }
 
 export function removeStorageSync(key: string): void {
-  backend()?.removeItem(key)
+  held.delete(key)
+  try {
+    local()?.removeItem(key)
+  } catch {
+    // unavailable storage holds nothing to remove
+  }
 }
 
 /** Reads a key as text: numbers become their text, anything else not text reads as ''. */
@@ -39,4 +115,25 @@ export function getStorageText(key: string): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number') return String(v)
   return ''
+}
+
+/** The session store: what the app remembers until its tab closes, reloads included. */
+export function getSessionSync<T = unknown>(key: string): T | '' {
+  return parse<T>(readRaw(session(), key))
+}
+
+export function setSessionSync(key: string, value: Stored): void {
+  try {
+    session()?.setItem(key, JSON.stringify(value))
+  } catch {
+    // a full session store keeps nothing: the guard it serves starts afresh
+  }
+}
+
+export function removeSessionSync(key: string): void {
+  try {
+    session()?.removeItem(key)
+  } catch {
+    // nothing to remove
+  }
 }

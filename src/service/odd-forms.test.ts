@@ -19,6 +19,7 @@ vi.mock('@/kit/ui', async (orig) => {
 
 import { getStorageText, hideLoading, loadingState, setStorageSync, showLoading } from '@/kit'
 import { useStore } from '@/store'
+import { installSignIn } from '@/common/utils/request-auth'
 import type { CartItem } from '@/common/types'
 import type { ApiResult } from './request'
 import { GetCart, CartRemove } from './cart'
@@ -74,6 +75,8 @@ async function sendOne(call: () => Promise<ApiResult<unknown>>): Promise<Arrived
   expect(loadingState.visible).toBe(false)
   return { method, path, query, body, masked: shown > 0 }
 }
+
+installSignIn()
 
 beforeEach(async () => {
   await control('reset', {})

@@ -8,9 +8,12 @@ vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/r
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), ...ui }))
 
-import { cleanData, failureMessage, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT } from './request'
+import { cleanData, failureMessage, isServerFault, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT } from './request'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/kit'
+import { installSignIn } from '@/common/utils/request-auth'
+
+installSignIn()
 
 type Call = { url: string; method: string; data: unknown; header: Record<string, string> }
 const calls = () => http.request.mock.calls.map((c) => c[0] as Call)
@@ -91,6 +94,18 @@ describe('answers', () => {
   })
 
   it.each([
+    ['a 500 envelope', 500, { success: false, msg: 'boom', code: '', data: null }, true],
+    ['an error page', 200, '<html>oops</html>', true],
+    ['an empty answer', 200, '', true],
+    ["the shop's own refusal", 200, { success: false, msg: '登录已过期', code: '', data: null }, false],
+    ['a refusal with a 4xx status', 400, { success: false, msg: 'bad', code: '', data: null }, false],
+    ['a success', 200, { success: true, msg: '', code: '', data: 1 }, false],
+  ])('tells a server fault from the shop\'s verdict: %s', async (_what, status, body, fault) => {
+    http.request.mockResolvedValueOnce(answer(status, body))
+    expect(isServerFault(await request({ url: 'A' }))).toBe(fault)
+  })
+
+  it.each([
     ['a refused envelope', { success: false, msg: '库存不足', data: null, code: '' }, '库存不足'],
     ['a refused envelope without text', { success: false, msg: '', data: null, code: '' }, SERVER_BUSY_TEXT],
     ['no answer', { errMsg: 'request:fail timeout' }, NETWORK_FAIL_TEXT],
@@ -116,52 +131,5 @@ describe('answers', () => {
     expect(getStorageSync('tokenMobile')).toBe('')
     expect(getStorageSync('tesvaroToken')).toBe('LONG')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '账号已冻结', icon: 'none' })
-  })
-})
-
-describe('HTTP 401', () => {
-  it('without a long-lived token: signs out, opens one login page, fails every call', async () => {
-    signIn()
-    useStore().SET_USERINFO({ id: 1, roles: { isDistributor: true } })
-    http.request.mockResolvedValue(answer(401, ''))
-    const results = await Promise.allSettled([1, 2, 3, 4, 5].map((i) => request({ url: 'P' + i })))
-    expect(results.every((r) => r.status === 'rejected')).toBe(true)
-    expect(router.navigateTo).toHaveBeenCalledTimes(1)
-    expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
-    expect(useStore().isLogin).toBe(false)
-    expect(useStore().userInfo).toEqual({ roles: {} })
-    expect(getStorageSync('refreshTokenMobile')).toBe('')
-  })
-
-  it('with a long-lived token: five 401s share one silent login and one reload', async () => {
-    signIn('LONG')
-    http.request.mockImplementation(async (o: Call) => {
-      if (o.url.endsWith('oauth/tesvaro/login')) return answer(200, { success: true, data: { token: 'T2', refreshToken: 'R2', member: { id: 7, roles: {} } } })
-      return answer(401, '')
-    })
-    const results = await Promise.allSettled([1, 2, 3, 4, 5].map((i) => request({ url: 'P' + i })))
-    expect(results.every((r) => r.status === 'rejected')).toBe(true)
-    expect(calls().filter((c) => c.url.endsWith('oauth/tesvaro/login'))).toHaveLength(1)
-    expect(calls().find((c) => c.url.endsWith('oauth/tesvaro/login'))?.data).toEqual({ token: 'LONG', platform: 16 })
-    expect(router.reloadCurrentPage).toHaveBeenCalledTimes(1)
-    expect(router.navigateTo).not.toHaveBeenCalled()
-    expect(getStorageSync('tokenMobile')).toBe('T2')
-    expect(getStorageSync('tesvaroToken')).toBe('LONG')
-    expect(useStore().userInfo.id).toBe(7)
-  })
-
-  it.each([
-    ['fails', answer(200, { success: false, msg: 'no', data: null, code: '' })],
-    ['answers 401 itself', answer(401, '')],
-  ])('when the silent login %s, the sign-in ends and the login page opens once', async (_name, loginAnswer) => {
-    signIn('LONG')
-    http.request.mockImplementation(async (o: Call) => (o.url.endsWith('oauth/tesvaro/login') ? loginAnswer : answer(401, '')))
-    const results = await Promise.allSettled([1, 2, 3].map((i) => request({ url: 'P' + i })))
-    expect(results.every((r) => r.status === 'rejected')).toBe(true)
-    expect(calls().filter((c) => c.url.endsWith('oauth/tesvaro/login'))).toHaveLength(1)
-    expect(router.reloadCurrentPage).not.toHaveBeenCalled()
-    expect(router.navigateTo).toHaveBeenCalledTimes(1)
-    expect(getStorageSync('tesvaroToken')).toBe('')
-    expect(useStore().isLogin).toBe(false)
   })
 })

@@ -1,13 +1,11 @@
-// The one request function of the shop interface: headers, loading mask,
-// the answer envelope, and the answers that end or repair a sign-in.
+// The one request function of the shop interface: headers, loading mask and
+// the answer envelope. What a refused sign-in (401, "member_frozen") does is
+// the sign-in module's, which hands its hooks over at start: the client
+// imports nothing of the sign-in or the store.
 
-import { baseUrl, host as defaultHost, platform } from '@/config'
-import { getStorageText, hideLoading, navigateTo, reloadCurrentPage, request as http, setStorageSync, showLoading, showToast, type HttpResponse } from '@/kit'
+import { baseUrl, host as defaultHost } from '@/config'
+import { hideLoading, request as http, showLoading, showToast, type HttpResponse } from '@/kit'
 import { getIdentity } from '@/static/js/identity'
-import { useStore } from '@/store'
-import { SET_ISLOGIN, SET_LOGIN_PAGE, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
-import { saveToken } from '@/common/utils/login'
-import type { LoginData } from '@/common/types'
 
 /** The answer envelope of every shop endpoint. */
 export interface ApiResult<T = unknown> {
@@ -60,80 +58,66 @@ export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
 /** Shown for a call that got no answer (no network, time-out, dropped connection). */
 export const NETWORK_FAIL_TEXT = '请求失败，请检查网络'
 
+// answers that are the server's trouble, not the shop's verdict
+const serverFaults = new WeakSet<object>()
+
 function envelopeOf(res: HttpResponse): ApiResult {
   const body = res.data
-  if (isPlainRecord(body) && 'success' in body) return body as unknown as ApiResult
+  let envelope: ApiResult
+  if (isPlainRecord(body) && 'success' in body) envelope = body as unknown as ApiResult
   // an empty or non-JSON body: a failure that still tells the member something
-  return { success: false, data: isPlainRecord(body) ? body : null, msg: SERVER_BUSY_TEXT, code: res.statusCode }
+  else envelope = { success: false, data: isPlainRecord(body) ? body : null, msg: SERVER_BUSY_TEXT, code: res.statusCode }
+  if (res.statusCode >= 500 || envelope !== body) serverFaults.add(envelope)
+  return envelope
 }
 
-// ---- HTTP 401 ----
-
-let silentLogin: Promise<boolean> | null = null
-
-function endSignIn() {
-  const store = useStore()
-  setStorageSync('tokenMobile', '')
-  setStorageSync('refreshTokenMobile', '')
-  setStorageSync('tesvaroToken', '')
-  store[SET_ISLOGIN](false)
-  store[SET_USERINFO]({ roles: {} })
-  // a trade password set a moment ago must not outlive the sign-in
-  store[SET_PASSWORD](null)
-  if (!store.isLoginPage) {
-    store[SET_LOGIN_PAGE](true)
-    void navigateTo({ url: '/pages/login/login' })
-  }
+/**
+ * True for an answer that is no verdict of the shop: a 5xx status, or a body
+ * that is not the shop's JSON (an error page, broken or empty). A sign-in is
+ * never ended on such an answer.
+ */
+export function isServerFault(res: unknown): boolean {
+  return isPlainRecord(res) && serverFaults.has(res)
 }
 
-/** One silent login with the long-lived token for all 401 answers that arrive while it runs. */
-function reloginOnce(longLived: string): Promise<boolean> {
-  if (!silentLogin) {
-    silentLogin = (async () => {
-      try {
-        const res = await request<LoginData>({
-          url: 'oauth/tesvaro/login',
-          data: { token: longLived, platform },
-          showLoading: true,
-          [SILENT]: true,
-        } as RequestOptions)
-        if (!res.success || !res.data?.token) return false
-        saveToken({ token: res.data.token, refreshToken: res.data.refreshToken })
-        useStore()[SET_USERINFO](res.data.member)
-        reloadCurrentPage()
-        return true
-      } catch {
-        return false
-      }
-    })().finally(() => {
-      silentLogin = null
-    })
-  }
-  return silentLogin
+// ---- the sign-in's part ----
+
+/** What the sign-in tells the client; the sign-in module hands it over at start. */
+export interface SignInHooks {
+  /** The access token to send, or null while signed out. */
+  token(): string | null
+  /**
+   * An HTTP 401 to a call sent with `sentToken`: resolves true when the call
+   * should go out once more with the token now held, false to fail it.
+   */
+  unauthorized(call: { url: string; sentToken: string | null }): Promise<boolean>
+  /** The code "member_frozen". */
+  frozen(): void
 }
 
-const SILENT = '__silentLogin'
+let hooks: SignInHooks = { token: () => null, unauthorized: () => Promise.resolve(false), frozen: () => {} }
 
-async function on401(res: HttpResponse, silent: boolean): Promise<never> {
-  const failure: RequestFailure = { statusCode: 401, data: res.data, unauthorized: true }
-  const longLived = getStorageText('tesvaroToken')
-  // the silent login itself refused: end the sign-in like a 401 without a long-lived token
-  if (longLived && !silent) {
-    const ok = await reloginOnce(longLived)
-    if (ok) throw failure
-  }
-  endSignIn()
-  throw failure
+export function setSignInHooks(h: SignInHooks): void {
+  hooks = h
+}
+
+/** The `Authorization` header of the current sign-in (none while signed out), for uploads. */
+export function authHeader(): Record<string, string> {
+  const token = hooks.token()
+  return token === null ? {} : { Authorization: 'Bearer ' + token }
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiResult<T>> {
+  return send<T>(options, false)
+}
+
+async function send<T>(options: RequestOptions, retried: boolean): Promise<ApiResult<T>> {
   const opts = { showLoading: true, needHandleAbnor: true, contentType: 'application/json', uuid: false, ...options }
-  const silent = !!(options as Record<string, unknown>)[SILENT]
-  const store = useStore()
   if (opts.showLoading) showLoading({ title: '加载中...', mask: true })
 
   const header: Record<string, string> = { 'content-type': opts.contentType }
-  if (store.isLogin) header.Authorization = 'Bearer ' + getStorageText('tokenMobile')
+  const sentToken = hooks.token()
+  if (sentToken !== null) header.Authorization = 'Bearer ' + sentToken
   if (opts.uuid) header.visitor = getIdentity()
   // a call without data sends none: no query, no body
   const data = opts.data === undefined ? undefined : cleanData(opts.data)
@@ -149,16 +133,19 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   }
   if (opts.showLoading) hideLoading()
 
-  if (res.statusCode === 401) return on401(res, silent)
+  if (res.statusCode === 401) {
+    // a call sent with an older token than the one now held goes once more
+    const again = await hooks.unauthorized({ url: opts.url || '', sentToken })
+    if (again && !retried) return send<T>(options, true)
+    throw { statusCode: 401, data: res.data, unauthorized: true } as RequestFailure
+  }
   if (res.statusCode === 403) {
     showToast({ title: '当前用户无权访问此页面', icon: 'none' })
     throw { statusCode: 403, data: res.data } as RequestFailure
   }
   const body = envelopeOf(res)
   if (body.code === 'member_frozen') {
-    setStorageSync('tokenMobile', '')
-    setStorageSync('refreshTokenMobile', '')
-    store[SET_ISLOGIN](false)
+    hooks.frozen()
     showToast({ title: body.msg, icon: 'none' })
   }
   if (opts.needHandleAbnor) return body as ApiResult<T>

@@ -2,8 +2,8 @@ import { beforeEach, expect, it, vi } from 'vitest'
 
 const request = vi.hoisted(() => vi.fn())
 const uploadFile = vi.hoisted(() => vi.fn())
-vi.mock('@/service/request', () => ({ request }))
-vi.mock('@/kit', () => ({ uploadFile, getStorageText: (k: string) => (k === 'tokenMobile' ? 'tok' : '') }))
+vi.mock('@/service/request', () => ({ request, authHeader: () => ({ Authorization: 'Bearer tok' }) }))
+vi.mock('@/kit', () => ({ uploadFile }))
 
 import * as supplier from './supplier'
 import * as pickup from './pickup'

@@ -7,9 +7,9 @@
 // stored access token.
 
 import { baseUrl } from '@/config'
-import { getStorageText, uploadFile } from '@/kit'
+import { uploadFile } from '@/kit'
 import { get, getBy, post, postBy, type None, type Params } from './api'
-import type { ApiResult } from './request'
+import { authHeader, type ApiResult } from './request'
 import type { Page } from './types'
 import { refundHandlePath, type PortalRefundRow } from './pickup'
 
@@ -265,7 +265,7 @@ async function upload<T>(path: string, file: Blob | string, field: string): Prom
     url: baseUrl + host + path,
     file,
     name: field,
-    header: { Authorization: 'Bearer ' + getStorageText('tokenMobile') },
+    header: authHeader(),
   })
   return parseAnswer<T>(res.data)
 }

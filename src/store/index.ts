@@ -2,16 +2,15 @@
 // constant), the actions that need the server, and the getters.
 
 import { defineStore } from 'pinia'
-import { getStorageSync, getStorageText, request as httpRequest, setStorageSync } from '@/kit'
+import { request as httpRequest, setStorageSync } from '@/kit'
 import { ossScheme } from '@/config'
+import { readOssUrl, readThemeData, readThemeId, readToken, readTokenExpiry } from '@/common/utils/stored'
 import type { CacheAddress, CartMap, NavItem, Referrer, Setting, ThemeItem, UserInfo } from '@/common/types'
 import { GetSetting, GetSubscribeMessage } from '@/service/common'
 import * as M from './mutation-types'
 
 function initiallyLoggedIn(): boolean {
-  const token = getStorageText('tokenMobile')
-  const expire = Number(getStorageSync('tokenExpireTime'))
-  return token !== '' && Number.isFinite(expire) && expire > Date.now()
+  return readToken('tokenMobile') !== '' && readTokenExpiry() > Date.now()
 }
 
 export interface DistributionReName {
@@ -52,7 +51,7 @@ export interface AttachmentField {
 
 function initialState() {
   return {
-    ossUrl: getStorageText('ossUrl'),
+    ossUrl: readOssUrl(),
     imageProcess: '',
     isLogin: initiallyLoggedIn(),
     tabSelect: '../index/home',
@@ -219,31 +218,27 @@ export const useStore = defineStore('app', {
       if (callback) callback()
 
       if (!serverTheme) return
-      if (serverTheme !== getStorageSync('themeId')) {
-        try {
-          const got = await httpRequest<ThemeFile>({ url: ossScheme + setting.ossDomain + '/static/common/theme.json', method: 'GET' })
-          const themes = got.statusCode === 200 && got.data && typeof got.data === 'object' ? got.data.themes : undefined
-          if (!Array.isArray(themes) || themes.length === 0) return
-          // the colour toolkit is needed only when a new theme list arrives
-          const { getThemeColor } = await import('@/common/utils/theme-color')
-          for (const t of themes) {
-            t.primaryTextColor = getThemeColor.get(t.primary?.color6 || '')
-            t.secondaryTextColor = getThemeColor.get(t.secondary?.color6 || '')
-          }
-          setStorageSync('themeData', JSON.stringify(themes))
-          setStorageSync('themeId', serverTheme)
-          this[M.GET_THEME](themes)
-        } catch {
-          // a failed theme fetch keeps the themes as they are
-        }
-      } else {
-        let cached: ThemeItem[] = []
-        try {
-          cached = JSON.parse(getStorageText('themeData') || '[]') as ThemeItem[]
-        } catch {
-          cached = []
-        }
+      // the cached list serves while its number is the server's; damaged or missing, it is fetched again
+      const cached = serverTheme === readThemeId() ? readThemeData() : null
+      if (cached) {
         this[M.GET_THEME](cached)
+        return
+      }
+      try {
+        const got = await httpRequest<ThemeFile>({ url: ossScheme + setting.ossDomain + '/static/common/theme.json', method: 'GET' })
+        const themes = got.statusCode === 200 && got.data && typeof got.data === 'object' ? got.data.themes : undefined
+        if (!Array.isArray(themes) || themes.length === 0) return
+        // the colour toolkit is needed only when a new theme list arrives
+        const { getThemeColor } = await import('@/common/utils/theme-color')
+        for (const t of themes) {
+          t.primaryTextColor = getThemeColor.get(t.primary?.color6 || '')
+          t.secondaryTextColor = getThemeColor.get(t.secondary?.color6 || '')
+        }
+        setStorageSync('themeData', JSON.stringify(themes))
+        setStorageSync('themeId', serverTheme)
+        this[M.GET_THEME](themes)
+      } catch {
+        // a failed theme fetch keeps the themes as they are
       }
     },
     setCartDataAction(payload: CartMap) {

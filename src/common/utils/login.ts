@@ -1,12 +1,25 @@
-// Sign-in primitives: store or end a token set, renew it, the refresh timer,
-// and the login gate.
+// Sign-in primitives: store or end a token set, renew it, the silent login
+// with the long-lived token, the refresh timer, and the login gate.
+//
+// Only a refusal ends a sign-in: a 401, or the shop's own failure answer. A
+// server fault (a 5xx, an answer that is not the shop's JSON) or no answer at
+// all keeps every token, and the next call or show tries again.
 
-import { autoLoginTime } from '@/config'
-import { getStorageText, navigateTo, setStorageSync } from '@/kit'
+import { autoLoginTime, platform } from '@/config'
+import { getSessionSync, navigateTo, setSessionSync, setStorageSync } from '@/kit'
 import { useStore } from '@/store'
-import { SET_ISLOGIN, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
-import { RefreshToken } from '@/service/member'
-import type { TokenInfo } from '@/common/types'
+import { SET_ISLOGIN, SET_LOGIN_PAGE, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
+import { RefreshToken, TesvaroLogin } from '@/service/member'
+import { isServerFault, type ApiResult, type RequestFailure } from '@/service/request'
+import { readToken } from './stored'
+import type { LoginData, TokenInfo } from '@/common/types'
+
+/**
+ * How a renewal or a silent login ended: `ok`; `unauthorized` (HTTP 401);
+ * `refused` (the shop's failure answer); `fault` (server trouble or no
+ * answer: nothing changed); `none` (no token to try with).
+ */
+export type SignInOutcome = 'ok' | 'unauthorized' | 'refused' | 'fault' | 'none'
 
 /** The refresh timer: one for the whole app. */
 export const autoLogin = {
@@ -14,7 +27,7 @@ export const autoLogin = {
   login() {
     this.stop()
     this.timer = setInterval(() => {
-      if (getStorageText('refreshTokenMobile')) void getRefreshToken()
+      if (readToken('refreshTokenMobile')) void getRefreshToken()
       else this.stop()
     }, 1000 * autoLoginTime)
   },
@@ -43,34 +56,119 @@ export function saveToken(info: Partial<TokenInfo>): void {
   }
 }
 
-// a renewal already running is joined, never doubled: a rotating refresh
-// token would otherwise be spent twice and sign the member out
-let renewing: Promise<boolean> | null = null
-
-async function renew(refreshToken: string): Promise<boolean> {
-  try {
-    const res = await RefreshToken({ refreshToken })
-    if (res.success && res.data) {
-      saveToken({ token: res.data.token, refreshToken: res.data.refreshToken })
-      useStore()[SET_USERINFO](res.data.member)
-      return true
-    }
-    saveToken({ token: '', refreshToken: '' })
-    useStore()[SET_ISLOGIN](false)
-    console.log('登录失效')
-    return false
-  } catch {
-    return false
+/**
+ * Ends a refused sign-in: the three tokens erased, the member emptied. With
+ * `openLogin` the login page opens, once while it is open.
+ */
+export function endSignIn(openLogin: boolean): void {
+  const store = useStore()
+  setStorageSync('tokenMobile', '')
+  setStorageSync('refreshTokenMobile', '')
+  setStorageSync('tesvaroToken', '')
+  store[SET_ISLOGIN](false)
+  store[SET_USERINFO]({ roles: {} })
+  store[SET_PASSWORD](null)
+  autoLogin.stop()
+  if (openLogin && !store.isLoginPage) {
+    store[SET_LOGIN_PAGE](true)
+    void navigateTo({ url: '/pages/login/login' }).catch(() => {})
   }
 }
 
-export async function getRefreshToken(callback?: () => void): Promise<void> {
-  const refreshToken = getStorageText('refreshTokenMobile')
-  if (!refreshToken) return
-  if (!renewing) renewing = renew(refreshToken).finally(() => (renewing = null))
-  const ok = await renewing
-  if (ok && callback) callback()
+/** How a sign-in call that did not succeed ended. */
+function outcomeOf(res: ApiResult | undefined, error?: unknown): SignInOutcome {
+  if (error !== undefined) return (error as RequestFailure | undefined)?.unauthorized ? 'unauthorized' : 'fault'
+  // a "success" without a token is no sign-in the app can use, nor a refusal
+  return !res || res.success || isServerFault(res) ? 'fault' : 'refused'
 }
+
+function signedIn(data: LoginData) {
+  saveToken({ token: data.token, refreshToken: data.refreshToken })
+  useStore()[SET_USERINFO](data.member)
+}
+
+// ---- renewal ----
+
+// a renewal already running is joined, never doubled: a rotating refresh
+// token would otherwise be spent twice and sign the member out
+let renewing: Promise<SignInOutcome> | null = null
+
+async function renew(refreshToken: string): Promise<SignInOutcome> {
+  let res: ApiResult<LoginData>
+  try {
+    res = await RefreshToken({ refreshToken })
+  } catch (e) {
+    // a 401 was handled by the client's hook; no answer keeps the tokens
+    return outcomeOf(undefined, e)
+  }
+  if (res.success && res.data?.token) {
+    signedIn(res.data)
+    return 'ok'
+  }
+  const outcome = outcomeOf(res)
+  if (outcome === 'refused') {
+    saveToken({ token: '', refreshToken: '' })
+    useStore()[SET_ISLOGIN](false)
+    console.log('登录失效')
+  }
+  return outcome
+}
+
+/** Renews the sign-in with the stored refresh token; the callback runs after a successful renewal. */
+export async function getRefreshToken(callback?: () => void): Promise<SignInOutcome> {
+  const refreshToken = readToken('refreshTokenMobile')
+  if (!refreshToken) return 'none'
+  if (!renewing) renewing = renew(refreshToken).finally(() => (renewing = null))
+  const outcome = await renewing
+  if (outcome === 'ok' && callback) callback()
+  return outcome
+}
+
+// ---- silent login with the long-lived token ----
+
+const SILENT_TOKEN_KEY = 'silentLoginToken'
+
+// the session remembers which token the last silent login brought (a
+// fingerprint, not the token), so that a server refusing it ends the sign-in
+// instead of logging in again and again, across reloads too
+function fingerprint(token: string): string {
+  let h = 0x811c9dc5
+  for (let i = 0; i < token.length; i++) h = Math.imul(h ^ token.charCodeAt(i), 0x01000193)
+  return (h >>> 0).toString(16) + ':' + token.length
+}
+
+/** The token was brought by a silent login of this session. */
+export function broughtBySilentLogin(token: string | null): boolean {
+  return !!token && getSessionSync(SILENT_TOKEN_KEY) === fingerprint(token)
+}
+
+let silent: Promise<SignInOutcome> | null = null
+
+async function attemptSilentLogin(token: string): Promise<SignInOutcome> {
+  let res: ApiResult<LoginData>
+  try {
+    res = await TesvaroLogin({ token, platform })
+  } catch (e) {
+    return outcomeOf(undefined, e)
+  }
+  if (res.success && res.data?.token) {
+    signedIn(res.data)
+    setSessionSync(SILENT_TOKEN_KEY, fingerprint(res.data.token))
+    return 'ok'
+  }
+  return outcomeOf(res)
+}
+
+/** The silent login with the stored long-lived token: one at a time, joined by every caller. */
+export function silentLogin(): Promise<SignInOutcome> {
+  if (silent) return silent
+  const token = readToken('tesvaroToken')
+  if (!token) return Promise.resolve('none')
+  silent = attemptSilentLogin(token).finally(() => (silent = null))
+  return silent
+}
+
+// ---- the login gate ----
 
 /** Runs the action when signed in, else opens the login page. */
 export function checkLogin(callback?: unknown): void {
