@@ -31,7 +31,15 @@ const counters = {
 
 const steps = [
   { name: 'types', run: () => tool('vue-tsc', ['--noEmit', '-p', 'tsconfig.json']) },
-  { name: 'lint', run: () => tool('eslint', ['.']) },
+  {
+    name: 'lint',
+    // the code checks: lint, then no import circle among src files
+    run: async () => {
+      const lint = await tool('eslint', ['.'])
+      const cycles = await run(process.execPath, [join(ROOT, 'scripts', 'check-cycles.mjs')])
+      return lint || cycles
+    },
+  },
   {
     name: 'unit',
     report: VITEST_JSON,
