@@ -65,6 +65,16 @@ export function sendJson(res, status, body) {
   res.end(text)
 }
 
+/**
+ * Cuts the connection instead of answering, so that the client gets no
+ * answer. A browser silently sends a request again when a reused connection
+ * closes before any byte came back; so a head no client can take (two
+ * lengths that disagree) goes out first, which fails the call outright.
+ */
+export function dropConnection(req) {
+  req.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n')
+}
+
 export function sendText(res, status, text, contentType = 'text/plain; charset=utf-8') {
   res.writeHead(status, { ...CORS, 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) })
   res.end(text)

@@ -19,7 +19,7 @@ export interface ScriptSpec {
   status?: number
   body?: unknown
   delayMs?: number
-  /** Close the connection without answering. */
+  /** Cut the connection: the client gets no answer. */
   drop?: boolean
 }
 

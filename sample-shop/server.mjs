@@ -8,7 +8,7 @@ import { readdir, readFile } from 'node:fs/promises'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { fail, isReply, reply } from './lib.mjs'
-import { corsHeaders, parseBody, parseQuery, readBody, sendJson, sendText } from './http.mjs'
+import { corsHeaders, dropConnection, parseBody, parseQuery, readBody, sendJson, sendText } from './http.mjs'
 import { serveApp, sendFile } from './static.mjs'
 import { Control, handleControl } from './control.mjs'
 import { attachHubs } from './hub.mjs'
@@ -98,7 +98,7 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist', c
 
     const script = shop.control.take(req.method, family, path)
     if (script?.delayMs) await sleep(script.delayMs)
-    if (script?.drop) return req.socket.destroy()
+    if (script?.drop) return dropConnection(req)
     if (script && script.body !== undefined) return send(res, reply(script.status ?? 200, script.body))
 
     const handler = table.get(`${req.method} ${family}${path}`)
@@ -118,7 +118,7 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist', c
     shop.control.record({ method: req.method, path, family: 'oss/', query: parseQuery(url.search), body: {}, headers: { ...req.headers } })
     const script = shop.control.take(req.method, 'oss/', path)
     if (script?.delayMs) await sleep(script.delayMs)
-    if (script?.drop) return req.socket.destroy()
+    if (script?.drop) return dropConnection(req)
     if (script && (script.body !== undefined || script.status !== undefined)) {
       return send(res, reply(script.status ?? 200, script.body ?? ''))
     }
