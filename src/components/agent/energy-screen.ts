@@ -1,8 +1,9 @@
 // The state and loading of an energy screen (agent centre or member energy),
 // called from the page's setup so that its show and reach-bottom handlers are
 // in place before the page first shows.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { navigateTo, onReachBottom, onShow } from '@/kit'
+import { usePagedList } from '@/common/utils/paged-list'
 import type { EnergyLine } from '@/service/member'
 import { LEDGER_PAGE_SIZE, SIDES, type Side } from './energy'
 
@@ -11,7 +12,7 @@ export function useEnergyScreen(side: Side) {
 
   const figure = ref<number | string>('')
   const isVIP = ref(side === 'agent')
-  const ledger = reactive({ pageNo: 1, loading: false, noMore: false, list: [] as EnergyLine[] })
+  const ledger = usePagedList<EnergyLine>((pageNo) => api.ledger(pageNo), { pageSize: LEDGER_PAGE_SIZE })
 
   async function loadSummary() {
     try {
@@ -24,39 +25,16 @@ export function useEnergyScreen(side: Side) {
     }
   }
 
-  async function loadLedger() {
-    if (ledger.loading) return
-    ledger.loading = true
-    const pageNo = ledger.pageNo
-    try {
-      const res = await api.ledger(pageNo)
-      // a refused page counts as an empty last page, so the screen stays usable
-      const rows = res.success && res.data && Array.isArray(res.data.data) ? res.data.data : []
-      if (rows.length < LEDGER_PAGE_SIZE) ledger.noMore = true
-      ledger.list = pageNo === 1 ? rows : [...ledger.list, ...rows]
-      ledger.pageNo = pageNo + 1
-    } catch {
-      ledger.noMore = true
-    } finally {
-      ledger.loading = false
-    }
-  }
-
-  function load() {
-    void loadSummary()
-    void loadLedger()
-  }
-
+  // every show starts the ledger again; each further page asks the figure again too
   onShow(() => {
-    ledger.noMore = false
-    ledger.loading = false
-    ledger.list = []
-    ledger.pageNo = 1
-    load()
+    void loadSummary()
+    void ledger.reload()
   })
 
   onReachBottom(() => {
-    if (!ledger.noMore) load()
+    if (!ledger.hasNext.value) return
+    void loadSummary()
+    void ledger.next()
   })
 
   function openGift() {

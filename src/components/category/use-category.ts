@@ -7,7 +7,7 @@ import { navigateTo, setNavigationBarColor, setNavigationBarTitle, showToast, st
 import { useStore } from '@/store'
 import { GetCategory, GetProductList, type CategoryItem, type SubCategory } from '@/service/common'
 import type { ProductListItem } from '@/service/types'
-import { serialRequests } from '@/components/search/serial'
+import { usePagedList } from '@/common/utils/paged-list'
 
 export const PAGE_SIZE = 10
 export const CATEGORY_LINK = '../product/category'
@@ -45,16 +45,15 @@ export function useCategory(hooks: CategoryHooks = {}) {
     categoryList: [] as CategoryItem[],
     category: {} as Record<number, CategoryItem>,
     sunNav: [] as SubCategory[],
-    productList: [] as ProductListItem[],
+    productList: computed({ get: () => products.list.value, set: (v: ProductListItem[]) => (products.list.value = v) }),
     /** the last page of the list has been loaded */
-    errors: false,
+    errors: computed(() => !products.hasNext.value),
     isInit: false,
     showAddCart: false,
     productId: 0,
   })
 
   const options: PageQuery = hooks.options ?? {}
-  const serial = serialRequests()
   let loadingCategories = false
 
   /** Picture-grid style: subcategory tiles that open the search, no list. */
@@ -64,38 +63,22 @@ export function useCategory(hooks: CategoryHooks = {}) {
 
   // ---- the list ----
 
-  /** Asks a page of the list for the category, or the subcategory when one is chosen. */
-  function getProdocutList(categoryId: number, subId: number, showLoading = true): Promise<boolean> {
-    if (serial.busy.value) return Promise.resolve(false)
-    if (form.pageNo === 1) state.errors = false
-    form.category = subId !== 0 ? subId : categoryId
-    const body = { ...form }
-    return serial.request(
-      () => GetProductList(body, showLoading),
-      (res, failed) => {
-        const list = res?.data?.data
-        if (failed || !Array.isArray(list)) {
-          // the same page is asked again by the next reach-bottom
-          if (form.pageNo > 1 && form.pageNo === body.pageNo) form.pageNo--
-          return
-        }
-        if (list.length < form.pageSize) state.errors = true
-        if (body.pageNo === 1) state.productList = list
-        else state.productList.push(...list)
-      },
-    )
-  }
+  // A page of the list for the category, or the subcategory when one is
+  // chosen; page 1 with the mask. A reload while a page is out lets it run,
+  // drops its answer, and then asks page 1 of the new selection.
+  const products = usePagedList<ProductListItem>(
+    (pageNo) => {
+      form.pageNo = pageNo
+      form.category = state.sunActiveId !== 0 ? state.sunActiveId : state.activeId
+      return GetProductList({ ...form }, pageNo === 1)
+    },
+    { pageSize: PAGE_SIZE, serial: true },
+  )
 
-  /**
-   * Page 1 of the current selection, with the mask. A request still out for
-   * an earlier selection is let run, its answer dropped, and this one sent
-   * when it has come.
-   */
+  /** Page 1 of the current selection; the list empties at once. */
   function reloadList() {
-    form.pageNo = 1
     state.productList = []
-    state.errors = false
-    serial.reset(() => void getProdocutList(state.activeId, state.sunActiveId, true))
+    void products.reload()
   }
 
   // ---- tab contract ----
@@ -149,9 +132,8 @@ export function useCategory(hooks: CategoryHooks = {}) {
   }
 
   function reachBottom() {
-    if (isGrid.value || state.errors || serial.busy.value) return
-    form.pageNo++
-    void getProdocutList(state.activeId, state.sunActiveId, false)
+    if (isGrid.value) return
+    void products.next()
   }
 
   // ---- controls ----
@@ -160,7 +142,6 @@ export function useCategory(hooks: CategoryHooks = {}) {
     state.activeId = id
     state.sunNav = state.category[id]?.subs ?? []
     state.sunActiveId = 0
-    form.pageNo = 1
     state.productList = []
     if (!isGrid.value) reloadList()
   }
@@ -198,14 +179,15 @@ export function useCategory(hooks: CategoryHooks = {}) {
   return {
     form,
     state,
-    pageing: serial.busy,
+    pageing: products.loading,
+    products,
     isGrid,
     title,
     selected,
     initPage,
     refresh,
     reachBottom,
-    getProdocutList,
+    reloadList,
     hanldeNavChange,
     hanldeSubNavChange,
     hanldeSearch,

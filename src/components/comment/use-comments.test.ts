@@ -82,17 +82,18 @@ describe('reviews page: paging', () => {
     expect(c.state.ended).toBe(true)
   })
 
-  it('a refused first answer shows the page with zero counters and no rate, and asks the summary again', async () => {
+  it('a refused first answer shows what failed instead of an ended empty list, and the next try asks the summary again', async () => {
     mocks.ProductCommentList.mockResolvedValueOnce({ success: false, data: null, msg: '错误', code: '' })
     const c = useComments()
     await c.load({ productId: '5' })
-    expect(c.state.isInit).toBe(true)
+    expect(c.state.isInit).toBe(false)
+    expect([c.reviews.failedFirst.value, c.reviews.error.value, c.state.ended]).toEqual([true, '错误', false])
     expect(c.state.counters.favorableRate).toBe('')
-    expect(c.state.status).toBe(1)
     serve(3)
     c.handleFilter('good')
     await flushPromises()
     expect(sent()[1].hasSummary).toBe(true)
+    expect([c.state.isInit, c.state.list.length, c.state.ended]).toEqual([true, 3, true])
   })
 
   it('after a network failure the in-flight mark is cleared and the same page is asked again', async () => {

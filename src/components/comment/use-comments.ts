@@ -1,11 +1,11 @@
 // The product reviews page: the summary with the favourable rate (asked once
 // per visit), five filters, and the reviews ten at a time.
 
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { PageQuery } from '@/kit'
 import { numDivide, numMultiply } from '@/common/utils/money'
-import { ProductCommentList, type CommentListParams, type ProductCommentItem } from '@/service/product'
-import { serialRequests } from '@/components/search/serial'
+import { usePagedList } from '@/common/utils/paged-list'
+import { ProductCommentList, type CommentListAnswer, type CommentListParams, type ProductCommentItem } from '@/service/product'
 
 export const PAGE_SIZE = 10
 
@@ -40,80 +40,73 @@ export function useComments() {
     hasSummary: true,
   })
 
+  // the page (name, counters, filters) shows once a first answer came
+  const shown = ref(false)
   const state = reactive({
-    list: [] as Review[],
+    list: computed({ get: () => reviews.list.value, set: (v: Review[]) => (reviews.list.value = v) }),
     counters: { praiseCount: 0, mediumCount: 0, disappoinCount: 0, figureCount: 0, appendCount: 0, favorableRate: '' },
     productName: '',
     status: 1,
     stock: 0,
     /** the group-buy activity id, empty for none */
     isGroupBuy: '',
-    isInit: false,
+    isInit: computed(() => shown.value),
     /** the end of the list is reached */
-    ended: false,
+    ended: computed(() => !reviews.hasNext.value),
     showAddCart: false,
     type: 1,
   })
 
-  const serial = serialRequests()
-
-  function getList(): Promise<boolean> {
-    const body = { ...form }
-    return serial.request(
-      () => ProductCommentList(body),
-      (res, failed) => {
-        state.isInit = true
-        if (failed || !res?.success) {
-          // the same page is asked again by the next reach-bottom
-          if (form.pageNo > 1 && form.pageNo === body.pageNo) form.pageNo--
-          return
-        }
-        const data = res.data ?? { productComment: [] }
-        const summary = data.summary
-        if (summary) {
-          form.hasSummary = false
-          const n = (k: string) => Number(summary[k]) || 0
-          Object.assign(state.counters, {
-            praiseCount: n('praiseCount'),
-            mediumCount: n('mediumCount'),
-            disappoinCount: n('disappoinCount'),
-            figureCount: n('figureCount'),
-            appendCount: n('appendCount'),
-            favorableRate: favorableRate(n('praiseCount'), n('commentCount')),
-          })
-        }
-        state.productName = data.productName ?? ''
-        state.status = data.status ?? 1
-        const page = Array.isArray(data.productComment) ? (data.productComment as Review[]) : []
-        if (!page.length) {
-          state.ended = true
-          return
-        }
-        state.list.push(...page)
-        if (data.total === state.list.length || state.list.length < PAGE_SIZE) state.ended = true
-      },
-    )
+  function applyAnswer(answer: CommentListAnswer | null | undefined) {
+    shown.value = true
+    const data = answer ?? { productComment: [] }
+    const summary = data.summary
+    if (summary) {
+      form.hasSummary = false
+      const n = (k: string) => Number(summary[k]) || 0
+      Object.assign(state.counters, {
+        praiseCount: n('praiseCount'),
+        mediumCount: n('mediumCount'),
+        disappoinCount: n('disappoinCount'),
+        figureCount: n('figureCount'),
+        appendCount: n('appendCount'),
+        favorableRate: favorableRate(n('praiseCount'), n('commentCount')),
+      })
+    }
+    state.productName = data.productName ?? ''
+    state.status = data.status ?? 1
   }
 
-  /** Page 1 under the new filter; an answer still out for the old one is dropped. */
+  // one request at a time; a filter change lets an outstanding one run, drops its answer, then asks page 1
+  const reviews = usePagedList<Review, CommentListAnswer | null>(
+    (pageNo) => {
+      form.pageNo = pageNo
+      return ProductCommentList({ ...form })
+    },
+    {
+      pageSize: PAGE_SIZE,
+      serial: true,
+      rows: (data) => (Array.isArray(data?.productComment) ? (data.productComment as Review[]) : []),
+      isLast: (rows, data, list) => !rows.length || data?.total === list.length || list.length < PAGE_SIZE,
+      onPage: applyAnswer,
+    },
+  )
+
+  /** Page 1 under the new filter; the shown list empties at once. */
   function reload() {
     state.list = []
-    form.pageNo = 1
-    state.ended = false
-    serial.reset(() => void getList())
+    void reviews.reload()
   }
 
   function load(query: PageQuery) {
     form.productId = Number(query.productId) || 0
     state.stock = Number(query.stock) || 0
     state.isGroupBuy = query.isGroupBuy ?? ''
-    return getList()
+    return reviews.reload()
   }
 
   function reachBottom() {
-    if (state.ended || serial.busy.value) return
-    form.pageNo++
-    void getList()
+    void reviews.next()
   }
 
   function handleFilter(f: Filter) {
@@ -144,7 +137,7 @@ export function useComments() {
     state.showAddCart = true
   }
 
-  return { form, state, inFlight: serial.busy, load, reachBottom, handleFilter, isActive, openAddCart }
+  return { form, state, reviews, inFlight: reviews.loading, load, reachBottom, handleFilter, isActive, openAddCart }
 }
 
 /** What the product detail under this page exposes (see its `exposePage`). */

@@ -32,12 +32,13 @@ describe('coupon list loading', () => {
     expect(GetSummaryByMember).toHaveBeenCalledTimes(2)
   })
 
-  it('asks a failed page again, says nothing, and stays blank until a page came in', async () => {
-    vi.mocked(GetSummaryByMember).mockResolvedValueOnce(refusal as never).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(answer(rows(2)) as never)
+  it('a failed first page says what failed, without a toast, and is asked again', async () => {
+    vi.mocked(GetSummaryByMember).mockResolvedValueOnce(refusal as never).mockRejectedValueOnce({ errMsg: 'offline' }).mockResolvedValueOnce(answer(rows(2)) as never)
     const l = useCouponList(true)
     await l.reload()
-    expect(l.loaded.value).toBe(false)
+    expect([l.loaded.value, l.failedFirst.value, l.error.value]).toEqual([false, true, '服务繁忙'])
     await l.next()
+    expect([l.failedFirst.value, l.error.value]).toEqual([true, '请求失败，请检查网络'])
     await l.next()
     expect(vi.mocked(GetSummaryByMember).mock.calls.map((c) => c[0]?.pageNo)).toEqual([1, 1, 1])
     expect(l.loaded.value).toBe(true)

@@ -1,10 +1,8 @@
 // The member's coupons or expandable-coupon records, ten a page: usable ones
 // on the coupon list, used and expired ones on the invalid list.
 //
-// A failed page shows nothing and is asked again by the next load (the page
-// after it is not asked in its place); a page that got no answer keeps the
-// list and leaves paging open. A tab change drops the answer of a load still
-// running for the tab that was left.
+// A failed page is shown as the paged list shows failures. A tab change drops
+// the answer of a load still running for the tab that was left.
 
 import { reactive, ref } from 'vue'
 import { usePagedList } from '@/common/utils/paged-list'
@@ -35,10 +33,9 @@ export function useCouponList(enable: boolean, first: CouponTab = 0) {
       const fetch = type.value === 0 ? GetSummaryByMember : GetExpandRecords
       const res = await fetch({ pageNo, pageSize, enable })
       if (res.success) loaded.value = true
-      return res.success ? res : { ...res, msg: '' }
+      return res
     },
     {
-      onNetworkFail: 'keep',
       // entries are changed in place (seen stamps, countdowns)
       prepare: (item) => reactive({ ...item }) as ExpandEntry,
     },

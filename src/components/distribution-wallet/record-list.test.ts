@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useRecordList, type RecordQuery } from './record-list'
 
 vi.mock('@/kit', () => ({ showToast: vi.fn() }))
@@ -27,7 +28,7 @@ describe('record paging', () => {
     expect([l.state.empty, l.state.end, l.state.beginDate]).toEqual([false, true, '2024-06-01'])
   })
 
-  it('drops a load asked for while one runs, and keeps the list on a refusal', async () => {
+  it('drops a load asked for while one runs; a refused first page says so instead of a list', async () => {
     let release: (v: unknown) => void = () => {}
     const fetch = vi.fn(() => new Promise<never>((r) => (release = r as never)))
     const l = useRecordList(fetch as never)
@@ -37,9 +38,9 @@ describe('record paging', () => {
     release({ success: true, data: rows(3), msg: '', code: '' })
     await first
     const refusing = useRecordList(() => answer(null, false))
-    refusing.state.list = [{ i: 9 }]
     await refusing.load(1)
-    expect([refusing.state.list, refusing.state.loading, refusing.state.loaded]).toEqual([[{ i: 9 }], false, false])
+    expect([refusing.state.list, refusing.state.loading, refusing.state.loaded, refusing.state.empty]).toEqual([[], false, false, false])
+    expect([refusing.paged.failedFirst.value, refusing.paged.error.value]).toEqual([true, '不行'])
   })
 
   it('a date change while a page loads drops that answer and loads page 1 of the new dates after it', async () => {
@@ -59,6 +60,7 @@ describe('record paging', () => {
     expect(l.state.list).toEqual([])
     releases[1]({ success: true, data: rows(2), msg: '', code: '' })
     await first
+    await flushPromises()
     expect([l.state.list.length, l.state.end]).toEqual([2, true])
   })
 })

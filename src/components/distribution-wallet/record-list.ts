@@ -1,9 +1,10 @@
-// The paging of the two wallet record lists: one page request at a time,
-// page 1 replaces the list, a page under 10 rows is the last, and an empty
-// first page without a start date is the "empty" state (no filter shown).
+// The paging of the two wallet record lists, on the shared paged list: page 1
+// replaces the list, a page under 10 rows is the last, and an empty first page
+// without a start date is the "empty" state (no filter shown). A failed page
+// is shown as every paged list shows it.
 
-import { reactive } from 'vue'
-import { showToast } from '@/kit'
+import { computed, reactive, ref } from 'vue'
+import { usePagedList } from '@/common/utils/paged-list'
 import type { ApiResult } from '@/service/request'
 
 export const PAGE_SIZE = 10
@@ -16,64 +17,57 @@ export interface RecordQuery {
 }
 
 export function useRecordList<T>(fetchPage: (q: RecordQuery) => Promise<ApiResult<T[] | null | undefined>>) {
-  const state = reactive({
-    list: [] as T[],
-    pageNo: 1,
-    beginDate: '',
-    endDate: '',
-    loading: false,
-    /** the last page is in */
-    end: false,
-    empty: false,
-    /** a page has come at least once */
-    loaded: false,
+  const dates = reactive({ beginDate: '', endDate: '' })
+  // the empty state as the last page 1 found it
+  const emptyAnswer = ref(false)
+  // the filter and the list frame stay once a first page has come
+  const loaded = ref(false)
+
+  // a date change while a page loads drops that answer and asks page 1 of the new dates after it
+  const paged = usePagedList<T, T[] | null | undefined>((pageNo, pageSize) => fetchPage({ ...dates, pageSize, pageNo }), {
+    pageSize: PAGE_SIZE,
+    serial: true,
+    onPage: (_data, pageNo) => {
+      loaded.value = true
+      if (pageNo === 1) emptyAnswer.value = paged.list.value.length === 0 && !dates.beginDate
+    },
   })
 
-  // a date change while a page loads: that answer is dropped and page 1 of
-  // the new dates follows it, so one request still runs at a time
-  let datesChanged = false
+  const state = reactive({
+    list: paged.list,
+    pageNo: paged.pageNo,
+    beginDate: computed(() => dates.beginDate),
+    endDate: computed(() => dates.endDate),
+    loading: paged.loading,
+    /** the last page is in */
+    end: computed(() => !paged.hasNext.value),
+    empty: computed(() => paged.isInit.value && emptyAnswer.value),
+    /** a page has come at least once */
+    loaded,
+  })
 
-  async function load(pageNo: number): Promise<void> {
-    if (state.loading) return
-    state.loading = true
-    datesChanged = false
-    let res: ApiResult<T[] | null | undefined> | null
-    try {
-      res = await fetchPage({ beginDate: state.beginDate, endDate: state.endDate, pageSize: PAGE_SIZE, pageNo })
-    } catch {
-      res = null
-    }
-    state.loading = false
-    if (datesChanged) return load(1)
-    if (!res) return
-    if (!res.success) {
-      showToast({ title: res.msg, icon: 'none' })
-      return
-    }
-    const rows = Array.isArray(res.data) ? res.data : []
-    state.pageNo = pageNo
-    state.end = rows.length < PAGE_SIZE
-    state.empty = pageNo === 1 && rows.length === 0 && !state.beginDate
-    state.list = (pageNo === 1 ? rows : [...state.list, ...rows]) as typeof state.list
-    state.loaded = true
+  /** Page 1 (a load asked for while one runs is dropped). */
+  function load(pageNo = 1): Promise<void> {
+    if (paged.loading.value) return Promise.resolve()
+    return pageNo === 1 ? paged.reload() : paged.next()
   }
 
   function next(): Promise<void> {
-    if (state.loading || state.empty || state.end) return Promise.resolve()
-    return load(state.pageNo + 1)
+    if (state.empty) return Promise.resolve()
+    return paged.next()
   }
 
   function setDates(range: { startTime?: string; endTime?: string }): Promise<void> {
-    state.beginDate = range.startTime || ''
-    state.endDate = range.endTime || ''
-    state.end = false
-    state.empty = false
-    if (state.loading) {
-      datesChanged = true
+    dates.beginDate = range.startTime || ''
+    dates.endDate = range.endTime || ''
+    emptyAnswer.value = false
+    // while a page loads the new dates' page 1 follows its answer; nothing waits for it here
+    if (paged.loading.value) {
+      void paged.reload()
       return Promise.resolve()
     }
-    return load(1)
+    return paged.reload()
   }
 
-  return { state, load, next, setDates }
+  return { state, paged, load, next, setDates }
 }

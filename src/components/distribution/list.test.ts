@@ -52,14 +52,14 @@ describe('distribution list frame', () => {
     expect(l.loading.value).toBe(false)
   })
 
-  it('toasts a refusal and keeps the rows; a failed later page is asked again', async () => {
+  it('a refused later page keeps the rows, says what failed (no end) and is asked again', async () => {
     let fail = false
     const fetch = vi.fn(async (f: Form) => (fail ? { success: false, data: null, msg: '出错了', code: '' } : ok(rows(10, f.pageNo * 10))))
     const l = useDistList<{ id: number }, Form>(fetch, { searchKey: '' })
     await l.first()
     fail = true
     await l.reachBottom()
-    expect(m.showToast).toHaveBeenCalledWith({ title: '出错了', icon: 'none' })
+    expect([l.paged.failedMore.value, l.paged.error.value, l.noMore.value]).toEqual([true, '出错了', false])
     expect(l.list.value).toHaveLength(10)
     fail = false
     await l.reachBottom()

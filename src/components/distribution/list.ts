@@ -1,10 +1,11 @@
-// The paged lists of the distribution programme: the whole request body in
-// `form`, one load at a time (a load asked for while one runs is dropped),
-// page 1 replaces the rows and later pages append, a page shorter than the
-// page size is the last. A failure toasts its msg and changes nothing else.
+// The paged lists of the distribution programme, on the shared paged list:
+// the whole request body in `form`, one load at a time (a load asked for while
+// one runs is dropped), page 1 replaces the rows and later pages append, a
+// page shorter than the page size is the last. A failed page is shown as
+// every paged list shows it (`paged`).
 
-import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { showToast } from '@/kit'
+import { computed, reactive, ref } from 'vue'
+import { usePagedList } from '@/common/utils/paged-list'
 import type { ApiResult } from '@/service/request'
 
 export const PAGE_SIZE = 10
@@ -12,13 +13,6 @@ export const PAGE_SIZE = 10
 export interface PagedForm {
   pageNo: number
   pageSize: number
-}
-
-/** The rows of an answer: the data itself, or its data.data. */
-export function rowsOf<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[]
-  const inner = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  return Array.isArray(inner) ? (inner as T[]) : []
 }
 
 export interface DistListOptions<T, F> {
@@ -32,56 +26,43 @@ export interface DistListOptions<T, F> {
 
 export function useDistList<T, F extends PagedForm>(fetch: (form: F) => Promise<ApiResult<unknown>>, initial: Omit<F, 'pageNo' | 'pageSize'>, options: DistListOptions<T, F> = {}) {
   const form = reactive({ ...initial, pageNo: 1, pageSize: PAGE_SIZE }) as F
-  const list = shallowRef<T[]>([]) as Ref<T[]>
-  const loading = ref(false)
-  const noMore = ref(false)
-  const isInit = ref(false)
-  const isEmpty = ref(false)
+  // the marks as the last page left them; the screens clear them on a new search
+  const endMark = ref(false)
+  const emptyMark = ref(false)
 
-  async function load(): Promise<void> {
-    if (loading.value) return
-    loading.value = true
-    const page = form.pageNo
-    let res: ApiResult<unknown>
-    try {
-      res = await fetch({ ...form })
-    } catch {
-      // no answer: the screen stays usable, the page may be asked again
-      loading.value = false
-      if (page > 1 && form.pageNo === page) form.pageNo = page - 1
-      return
-    }
-    loading.value = false
-    if (!res.success) {
-      // a later page that failed is asked again on the next reach-bottom
-      if (page > 1 && form.pageNo === page) form.pageNo = page - 1
-      showToast({ title: res.msg, icon: 'none' })
-      return
-    }
-    const raw = rowsOf<T>(res.data)
-    const rows = options.prepare ? raw.map(options.prepare) : raw
-    list.value = page === 1 ? rows : [...list.value, ...rows]
-    noMore.value = rows.length < form.pageSize
-    isInit.value = true
-    options.onPage?.(res.data, page)
-    if (page === 1 && options.isEmpty) isEmpty.value = options.isEmpty(rows, res.data, form)
-  }
+  const paged = usePagedList<T, unknown>(
+    (pageNo) => {
+      form.pageNo = pageNo
+      return fetch({ ...form })
+    },
+    {
+      pageSize: form.pageSize,
+      prepare: options.prepare,
+      onPage: (data, page) => {
+        endMark.value = !paged.hasNext.value
+        options.onPage?.(data, page)
+        if (page === 1 && options.isEmpty) emptyMark.value = options.isEmpty(paged.list.value, data, form)
+      },
+    },
+  )
+  const { list, loading, isInit } = paged
+  // a failed page is no end and no empty list
+  const noMore = computed({ get: () => endMark.value && !paged.error.value, set: (v: boolean) => (endMark.value = v) })
+  const isEmpty = computed({ get: () => emptyMark.value && isInit.value, set: (v: boolean) => (emptyMark.value = v) })
 
   /** Loads from page 1 (dropped while a load runs). */
   function first(): Promise<void> {
     if (loading.value) return Promise.resolve()
-    form.pageNo = 1
-    return load()
+    return paged.reload()
   }
 
   /** The next page, unless a load runs, the last page came or the list is empty. */
   function reachBottom(): Promise<void> {
     if (loading.value || noMore.value || isEmpty.value) return Promise.resolve()
-    form.pageNo++
-    return load()
+    return paged.next()
   }
 
-  return { form, list, loading, noMore, isInit, isEmpty, load, first, reachBottom }
+  return { form, list, loading, noMore, isInit, isEmpty, paged, first, reachBottom }
 }
 
 /** Orders keep their first two items on show until "查看更多" is tapped. */

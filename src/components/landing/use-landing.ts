@@ -2,7 +2,7 @@
 // the countdown to the activity's end, the member's cart groups and the
 // poster's QR picture.
 
-import { reactive, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { navigateTo, showToast } from '@/kit'
 import { useStore } from '@/store'
 import { cart, type CartGroup } from '@/static/js/cart'
@@ -13,49 +13,13 @@ import type { ProductListItem } from '@/service/types'
 import { formatUrl } from '@/common/utils/image'
 import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
 import { useTicker } from '@/common/utils/countdown'
+import { usePagedList } from '@/common/utils/paged-list'
 
 const PAGE_SIZE = 10
 
 /** The activity's products, one page request at a time, in pages of 10. */
 export function useProductPages(filter: () => Pick<ProductListParams, 'reductionId' | 'rebateId'>) {
-  const state = reactive({ pageNo: 1, pageSize: PAGE_SIZE, noNext: false, productList: [] as ProductListItem[] })
-  let loading = false
-
-  async function send() {
-    loading = true
-    const pageNo = state.pageNo
-    let list: ProductListItem[] | null = null
-    try {
-      const res = await GetProductList({ pageNo, pageSize: state.pageSize, ...filter() })
-      if (res.success && Array.isArray(res.data?.data)) list = res.data.data
-    } catch {
-      // nothing to show
-    }
-    loading = false
-    if (!list) {
-      // the next reach-bottom asks for this page again rather than skipping it
-      state.pageNo = pageNo - 1
-      return
-    }
-    state.productList.push(...list)
-    if (list.length < state.pageSize) state.noNext = true
-  }
-
-  /** The first page, on load. */
-  function first(): Promise<void> | undefined {
-    if (loading || state.noNext) return
-    state.pageNo = 1
-    return send()
-  }
-
-  /** The next page, on reach-bottom. */
-  function next(): Promise<void> | undefined {
-    if (loading || state.noNext) return
-    state.pageNo += 1
-    return send()
-  }
-
-  return { state, first, next }
+  return usePagedList<ProductListItem>((pageNo, pageSize) => GetProductList({ pageNo, pageSize, ...filter() }), { pageSize: PAGE_SIZE })
 }
 
 /** Seconds to the end, counted down once a second until 0 or the page unloads. */

@@ -27,15 +27,10 @@ export function usePickupList() {
   let cityDecided = false
   let cityListDone: Promise<void> = Promise.resolve()
 
-  // a refused page changes nothing and shows nothing; the same page is asked next time
-  const points = usePagedList<PickupPoint>(
-    async (pageNo, pageSize) => {
-      state.param.pageNo = pageNo
-      const res = await PickupList({ ...state.param, pageNo, pageSize })
-      return res.success ? res : { ...res, msg: '' }
-    },
-    { onNetworkFail: 'keep' },
-  )
+  const points = usePagedList<PickupPoint>((pageNo, pageSize) => {
+    state.param.pageNo = pageNo
+    return PickupList({ ...state.param, pageNo, pageSize })
+  })
 
   const noPointsHere = computed(() => state.located && !!state.cityText && !Number(state.param.city))
 

@@ -2,12 +2,12 @@
 // the page was opened with (coupon, product ids, category, flash sale), and
 // the sales and price sorts.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { setNavigationBarTitle, showToast, type PageQuery } from '@/kit'
 import { GetProductList, type ProductListParams } from '@/service/common'
 import type { ProductListItem } from '@/service/types'
+import { usePagedList } from '@/common/utils/paged-list'
 import { addKeyword, readHistory, saveHistory, toFront } from './history'
-import { serialRequests } from './serial'
 
 export const PAGE_SIZE = 10
 
@@ -72,41 +72,24 @@ export function useProductSearch() {
     jDesc: false,
     jAsc: false,
     keyword: '',
-    productList: [] as ProductListItem[],
+    productList: computed({ get: () => products.list.value, set: (v: ProductListItem[]) => (products.list.value = v) }),
     searchList: [] as string[],
-    isNext: true,
+    isNext: computed(() => products.hasNext.value),
     showAddCart: false,
     productId: 0,
   })
 
-  const serial = serialRequests()
+  // one request at a time; a new search lets an outstanding one run, drops its answer and then asks page 1
+  const products = usePagedList<ProductListItem>(
+    // the key fields go as text, as the opener gave them
+    (pageNo) => GetProductList({ ...form, pageNo } as unknown as ProductListParams),
+    { pageSize: PAGE_SIZE, serial: true, onPage: (_data, pageNo) => (form.pageNo = pageNo) },
+  )
 
-  // ---- requests ----
-
-  function loadProductList(): Promise<boolean> {
-    const body = { ...form }
-    return serial.request(
-      // the key fields go as text, as the opener gave them
-      () => GetProductList(body as unknown as ProductListParams),
-      (res, failed) => {
-        const list = res?.data?.data
-        if (failed || !Array.isArray(list)) {
-          // the page is asked again by the next reach-bottom
-          if (form.pageNo > 1 && form.pageNo === body.pageNo) form.pageNo--
-          return
-        }
-        state.productList.push(...list)
-        if (list.length < form.pageSize) state.isNext = false
-      },
-    )
-  }
-
-  /** A fresh list from page 1 (an outstanding request's answer is dropped). */
+  /** A fresh list from page 1; the shown one empties at once. */
   function reload() {
     state.productList = []
-    form.pageNo = 1
-    state.isNext = true
-    serial.reset(() => void loadProductList())
+    void products.reload()
   }
 
   function resetSort() {
@@ -124,7 +107,7 @@ export function useProductSearch() {
       form.category = query.category || 0
       form.flashSaleId = query.flashSaleId || 0
       state.show = false
-      void loadProductList()
+      void products.reload()
       if (query.category) setNavigationBarTitle({ title: query.categoryName ?? '' })
       if (query.flashSaleId) setNavigationBarTitle({ title: '秒杀商品' })
     }
@@ -132,9 +115,7 @@ export function useProductSearch() {
   }
 
   function reachBottom() {
-    if (!state.isNext || serial.busy.value) return
-    form.pageNo++
-    void loadProductList()
+    void products.next()
   }
 
   // ---- controls ----
@@ -203,7 +184,8 @@ export function useProductSearch() {
   return {
     form,
     state,
-    pageing: serial.busy,
+    pageing: products.loading,
+    products,
     load,
     reachBottom,
     handleSearch,

@@ -85,7 +85,7 @@ describe('order list', () => {
   it('pages on at the bottom and ends with "没有更多数据了"', async () => {
     api.MyOrderList.mockResolvedValueOnce(page(Array.from({ length: 10 }, (_, i) => order('D' + i)))).mockResolvedValueOnce(page([]))
     const w = await open()
-    expect(w.find('[data-test="list-end"]').text()).toBe('')
+    expect(w.text()).not.toContain('没有更多数据了')
     for (const fn of life.bottom) await fn()
     await flushPromises()
     expect(lastQuery()).toMatchObject({ pageNo: 2 })

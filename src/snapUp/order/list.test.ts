@@ -130,14 +130,18 @@ describe('my sales', () => {
     expect(api.MySnapUpList).toHaveBeenCalledTimes(2)
   })
 
-  it('a list that got no answer ends paging empty; a refused page shows its msg', async () => {
-    api.MySnapUpList.mockRejectedValueOnce(new Error('offline'))
+  it('a list that got no answer, or a refusal, says what failed (never the end) and loads again on a tap', async () => {
+    api.MySnapUpList.mockRejectedValueOnce({ errMsg: 'request:fail' })
     const w = await open()
     expect(w.findAll('[data-test="sale-card"]')).toHaveLength(0)
-    expect(w.text()).toContain('没有更多数据了')
+    expect(w.text()).not.toContain('没有更多数据了')
+    expect(w.find('[data-test="load-failed"]').text()).toContain('请求失败，请检查网络')
     api.MySnapUpList.mockResolvedValueOnce({ success: false, data: null, msg: '请稍后再试', code: '' })
     for (const fn of life.show) await fn()
     await flushPromises()
-    expect(kit.showToast).toHaveBeenCalledWith({ title: '请稍后再试', icon: 'none' })
+    expect(w.find('[data-test="load-failed"]').text()).toContain('请稍后再试')
+    await w.find('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="sale-card"]').length).toBeGreaterThan(0)
   })
 })
