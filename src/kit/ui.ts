@@ -3,6 +3,7 @@
 // own overlay, separate from toasts: hiding it never closes a toast.
 
 import { reactive } from 'vue'
+import { afterRealTime, transitionHold } from './tap'
 
 type Vant = typeof import('./vant')
 let vant: Promise<Vant> | null = null
@@ -59,10 +60,33 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+// The dialogs share one widget: they come one after another, never in place
+// of one that is showing (its answer would be lost).
+let modalChain: Promise<unknown> = Promise.resolve()
+
+/**
+ * A modal dialog. While it opens and closes it takes no tap; it resolves once
+ * it has closed, whatever closed it (a button, or the system back).
+ */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const run = modalChain.catch(() => {}).then(() => openModal(opts))
+  modalChain = run
+  return run
+}
+
+async function openModal(opts: ModalOptions): Promise<ModalResult> {
   const v = await loadVant()
-  try {
-    await v.showDialog({
+  const hold = transitionHold()
+  hold.start()
+  let result: ModalResult = { confirm: false, cancel: true }
+  await new Promise<void>((done) => {
+    const answered = (r: ModalResult) => {
+      result = r
+      hold.start()
+      // should the closing never report, the next dialog still comes
+      afterRealTime(1000, done)
+    }
+    v.showDialog({
       title: opts.title || '',
       message: opts.content || '',
       showCancelButton: opts.showCancel !== false,
@@ -72,11 +96,14 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: opts.cancelColor || '#000000',
       className: 'kit-modal',
       messageAlign: 'center',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      // passed on to the dialog's popup
+      ...({ onOpened: hold.end, onClosed: () => (hold.end(), done()) } as object),
+    }).then(
+      () => answered({ confirm: true, cancel: false }),
+      () => answered({ confirm: false, cancel: true }),
+    )
+  })
+  return result
 }
 
 export interface ActionSheetOptions {
@@ -84,10 +111,10 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
-/** Resolves the tapped item's index, or -1 when the sheet is dismissed. */
+/** Resolves the tapped item's index, or -1 when the sheet is dismissed. It takes no tap while it slides. */
 export async function showActionSheet(opts: ActionSheetOptions): Promise<number> {
   const v = await loadVant()
-  return v.actionSheet(opts.itemList, opts.itemColor)
+  return v.actionSheet(opts.itemList, opts.itemColor, transitionHold())
 }
 
 // the one loading mask of the app
