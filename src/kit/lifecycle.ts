@@ -5,7 +5,9 @@
 
 import { inject, onMounted, type InjectionKey } from 'vue'
 import type { PageQuery } from './query'
-import { pageSetUp, topPage, type Handler, type PageEntry, type PageHandlers } from './router'
+import { pageSetUp, stack, topPage, type Handler, type PageEntry, type PageHandlers } from './router'
+import { showModal, type ModalOptions, type ModalResult } from './ui'
+import { setPageTitle } from './window'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -62,6 +64,47 @@ export interface ShareInfo {
 }
 export function onShareAppMessage(fn: () => ShareInfo | undefined) {
   register('share', fn)
+}
+/** The bar's back button or the system back on this page: answer true to stay. */
+export function onBackPress(fn: () => boolean | void) {
+  register('backPress', fn)
+}
+
+/**
+ * What code that outlives a call knows of the page it runs for, so that a
+ * late answer changes nothing outside it. Outside a page (no page host) the
+ * scope is always open and on top.
+ */
+export interface PageScope {
+  /** The page has been closed (or mounted afresh): an answer for it is of no use. */
+  readonly closed: boolean
+  /** The page is open and on top: dialogs and navigation may act for it. */
+  readonly onTop: boolean
+  /** Sets this page's bar title (and the document's while it is on top); nothing once closed. */
+  setTitle(title: string): void
+  /** A modal dialog for this page: shown only while the page is on top; else nothing shows and it resolves null. */
+  showModal(opts: ModalOptions): Promise<ModalResult | null>
+}
+
+export function usePageScope(): PageScope {
+  const entry = inject(PAGE_KEY, null)
+  const key = entry?.key
+  const closed = () => !!entry && (entry.phase === 'unloaded' || entry.key !== key || !stack.includes(entry))
+  const onTop = () => !closed() && (!entry || topPage() === entry)
+  return {
+    get closed() {
+      return closed()
+    },
+    get onTop() {
+      return onTop()
+    },
+    setTitle(title) {
+      if (!closed()) setPageTitle(entry ?? topPage(), title)
+    },
+    showModal(opts) {
+      return onTop() ? showModal(opts) : Promise.resolve(null)
+    },
+  }
 }
 
 /** Lets pages above this one read and write the given state. */

@@ -18,6 +18,8 @@ export interface PageHandlers {
   reachBottom: Handler[]
   pageScroll: Handler[]
   share: Handler[]
+  /** the bar's back button or the system back: a handler answering true keeps the page */
+  backPress: Handler[]
 }
 
 export interface PageEntry {
@@ -48,7 +50,7 @@ let nextId = 1
 export const stack = shallowReactive<PageEntry[]>([])
 
 function emptyHandlers(): PageHandlers {
-  return { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], pageScroll: [], share: [] }
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], pageScroll: [], share: [], backPress: [] }
 }
 
 function makeEntry(route: string, options: PageQuery): PageEntry {
@@ -238,6 +240,7 @@ function syncAddress() {
 export function handleBackKey(): void {
   const top = topPage()
   if (!top) return
+  if (top.handlers.backPress.some((h) => h() === true)) return
   if (stack.length > 1) void navigateBack()
   else if (top.style.quitPage) quitHandler()
   else void reLaunch({ url: '/' + entryPage })

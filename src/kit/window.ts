@@ -1,12 +1,17 @@
 // Window options of the top page at run time.
 
-import { topPage } from './router'
+import { topPage, type PageEntry } from './router'
 
+/** Sets the bar title of the page on top. */
 export function setNavigationBarTitle(opts: { title: string }): void {
-  const top = topPage()
-  if (!top) return
-  top.title = opts.title
-  document.title = opts.title || document.title
+  setPageTitle(topPage(), opts.title)
+}
+
+/** Sets the bar title of `page`; the document's title follows only the page on top. */
+export function setPageTitle(page: PageEntry | undefined, title: string): void {
+  if (!page) return
+  page.title = title
+  if (page === topPage()) document.title = title || document.title
 }
 
 export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
