@@ -4,7 +4,7 @@
 
 import { payChannelDefault } from '@/config'
 import { PAY_CHANNEL } from '@/common/constant'
-import { bridge, showModal, showToast, type PayProvider } from '@/kit'
+import { bridge, navigateBack, redirectTo, showModal, showToast, type PageScope, type PayProvider } from '@/kit'
 import type { ApiResult } from '@/service/request'
 import type { PayParams, WechatPayParams } from '@/service/types'
 
@@ -64,4 +64,18 @@ export async function payByChannel(
   if (ok) return 'paid'
   await showModal({ title: '提示', content: '支付失败！', showCancel: false })
   return 'unpaid'
+}
+
+/** Where a member lands after a recharge when the form has no page below it. */
+export const BALANCE_PAGE = '/pages/user/balance'
+
+/**
+ * Leaves a paying form after its payment: back one page. A form opened on its
+ * own (a link into the app) has no page below: it is replaced by the balance
+ * page, which shows the new balance, so it never stays open to pay again.
+ */
+export function leaveAfterPayment(page: PageScope): void {
+  // the member left meanwhile: nothing to leave
+  if (!page.onTop) return
+  void navigateBack().catch(() => redirectTo({ url: BALANCE_PAGE }).catch(() => {}))
 }

@@ -1,0 +1,198 @@
+// Taps on the buttons that spend money, in the patterns of a hurried or
+// shaky finger: a double click, five taps 30 ms apart, two taps 150, 250 and
+// 400 ms apart. Each lands where the button was; the screens move under the
+// finger (the SKU panel gives way to checkout, "去支付" to the payment sheet).
+// Whatever the pattern, each button acts once, and a tap meant for one
+// screen never acts on the next. Sheets and dialogs take no tap while they
+// slide in or out.
+
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { bridgeCalls } from './support/bridge'
+
+const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
+const topRoute = (page: Page) =>
+  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
+const routes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+const payments = async (page: Page) => (await bridgeCalls(page)).filter((c) => c.name === 'requestPayment').length
+const sheet = (page: Page) => page.locator('.pay-sheet').filter({ visible: true })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+async function signedIn(shop: ShopControl) {
+  const t = await shop.memberToken(1001)
+  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
+}
+
+interface Pattern {
+  name: string
+  /** the pauses between the taps; none for a double click */
+  gaps?: number[]
+}
+const PATTERNS: Pattern[] = [
+  { name: 'a double click' },
+  { name: 'five taps 30 ms apart', gaps: [30, 30, 30, 30] },
+  { name: 'two taps 150 ms apart', gaps: [150] },
+  { name: 'two taps 250 ms apart', gaps: [250] },
+  { name: 'two taps 400 ms apart', gaps: [400] },
+]
+
+/**
+ * Taps where `button` stands once it is ready for a tap, in the pattern, on
+ * the right half (where checkout's "去支付" comes up under the SKU panel's
+ * "确定"). The taps keep landing on that spot whatever comes up there.
+ */
+async function tapIn(page: Page, button: Locator, pattern: Pattern) {
+  await expect(button).toBeEnabled()
+  const box = (await button.boundingBox())!
+  const x = box.x + box.width * 0.75
+  const y = box.y + box.height / 2
+  if (!pattern.gaps) return page.mouse.dblclick(x, y)
+  await page.mouse.click(x, y)
+  // the spacing of the taps themselves: the pattern, not a wait for the app
+  for (const gap of pattern.gaps) {
+    await page.waitForTimeout(gap)
+    await page.mouse.click(x, y)
+  }
+}
+
+for (const pattern of PATTERNS) {
+  test.describe(pattern.name, () => {
+    test('the road to a paid order: one checkout, one order, one payment', async ({ page, shop }) => {
+      await openApp(page, {
+        hash: 'pages/product/detail?productId=101',
+        storage: await signedIn(shop),
+        bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
+      })
+      const detail = onPage(page, 'pages/product/detail')
+      await expect(detail.locator('.product-detail')).toHaveCSS('opacity', '1')
+      await detail.locator('.bottom-bar .buy', { hasText: '立即购买' }).click()
+      const panel = page.locator('.add-cart-sheet')
+      for (const name of ['红', 'S']) await panel.locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) }).click()
+
+      // "确定" opens checkout; the taps after it land on "去支付" as it appears
+      await tapIn(page, panel.getByRole('button', { name: '确定' }), pattern)
+      const checkout = onPage(page, 'pages/order/submit')
+      const pay = checkout.locator('[data-test="pay"]')
+      await expect(pay).toBeVisible()
+      await expect(pay).toBeEnabled()
+      expect((await routes(page)).filter((r) => r === 'pages/order/submit')).toHaveLength(1)
+      expect(await shop.log({ path: 'order/submit' })).toHaveLength(0)
+
+      // "去支付" places the order; the taps after it land on the sheet sliding up
+      await tapIn(page, pay, pattern)
+      await expect(sheet(page)).toBeVisible()
+      const confirm = sheet(page).locator('.pay-confirm')
+      await expect(confirm).toBeEnabled()
+      expect(await shop.log({ path: 'order/submit' })).toHaveLength(1)
+      expect(await shop.log({ path: 'payment/get' })).toHaveLength(0)
+      expect(await payments(page)).toBe(0)
+
+      // "确认支付" pays once
+      await shop.script({ path: 'myOrder/GetOrderStatus', body: { success: true, msg: '', code: '', data: { status: 2, flags: 0 } } })
+      await tapIn(page, confirm, pattern)
+      await expect(onPage(page, 'pages/order/success')).toContainText('订单支付成功')
+      expect(await shop.log({ path: 'payment/get' })).toHaveLength(1)
+      expect(await payments(page)).toBe(1)
+      expect(await shop.log({ path: 'order/submit' })).toHaveLength(1)
+    })
+
+    test('a recharge page opened alone pays once, then shows the balance', async ({ page, shop }) => {
+      await openApp(page, {
+        hash: 'pages/user/balanceRecharge',
+        storage: await signedIn(shop),
+        bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
+      })
+      const form = onPage(page, 'pages/user/balanceRecharge')
+      await form.locator('.recharge-input').fill('100')
+      await form.locator('.recharge-btn').click()
+      await tapIn(page, sheet(page).locator('.pay-confirm'), pattern)
+      // with no page below, the form gives way to the balance page (whose own
+      // buttons a late tap may still open: no money goes that way)
+      await expect.poll(async () => (await routes(page))[0]).toBe('pages/user/balance')
+      expect(await shop.log({ path: 'Payment/Recharge' })).toHaveLength(1)
+      expect(await payments(page)).toBe(1)
+    })
+
+    test('a membership card is bought once', async ({ page, shop }) => {
+      await openApp(page, {
+        hash: 'pages/card/detail?id=1',
+        storage: await signedIn(shop),
+        bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
+      })
+      const d = onPage(page, 'pages/card/detail')
+      await d.locator('[data-test="agree"]').click()
+      await d.locator('.buy-btn').click()
+      await tapIn(page, sheet(page).locator('.pay-confirm'), pattern)
+      await expect.poll(() => topRoute(page)).toBe('pages/card/myCard')
+      expect(await shop.log({ path: 'memberCard/receipt' })).toHaveLength(1)
+      expect(await payments(page)).toBe(1)
+    })
+  })
+}
+
+test('after a gift recharge, taps in the moment before the page goes back pay nothing more', async ({ page, shop }) => {
+  await openApp(page, {
+    hash: 'pages/user/balance',
+    storage: await signedIn(shop),
+    bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
+  })
+  await onPage(page, 'pages/user/balance').locator('.footer-btn', { hasText: '充值赠送' }).click()
+  const form = onPage(page, 'pages/user/recharge')
+  await form.locator('[data-test="gift-rule"]').nth(1).click()
+  await form.locator('.gift-btn').click()
+  const confirm = sheet(page).locator('.pay-confirm')
+  await expect(confirm).toBeEnabled()
+  const box = (await confirm.boundingBox())!
+  await confirm.click()
+  await expect(toast(page, '充值成功')).toBeVisible()
+  // the form's button and the spot of "确认支付", before the page goes back
+  await form.locator('.gift-btn').click()
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => topRoute(page)).toBe('pages/user/balance')
+  expect(await shop.log({ path: 'Payment/Recharge' })).toHaveLength(1)
+  expect(await payments(page)).toBe(1)
+})
+
+test('a dialog takes no tap while it opens, and acts on one once it is open', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/order/detail?orderId=5013', storage: await signedIn(shop) })
+  const d = onPage(page, 'pages/order/detail')
+  await d.locator('[data-test="btn-receive"]').click()
+  const dialog = page.locator('.van-dialog', { hasText: '请确认商品都收到以后再确认收货' })
+  const ok = dialog.locator('.van-dialog__confirm')
+  // at once, where its button is coming up
+  const box = (await ok.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(dialog).toBeVisible()
+  expect(await shop.log({ path: 'order/comfirm' })).toHaveLength(0)
+  await ok.click()
+  await expect(toast(page, '已确认收货')).toBeVisible()
+  expect(await shop.log({ path: 'order/comfirm' })).toHaveLength(1)
+})
+
+test('an action sheet takes no tap while it slides in', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/user/info', storage: await signedIn(shop) })
+  const info = onPage(page, 'pages/user/info')
+  const gender = info.locator('[data-test="row-gender"] .profile-value')
+  const before = await gender.textContent()
+  await info.locator('[data-test="row-gender"]').click()
+  const item = page.locator('.van-action-sheet__item', { hasText: '保密' })
+  const box = (await item.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(item).toBeVisible()
+  await expect(gender).toHaveText(before ?? '')
+  await item.click()
+  await expect(gender).toHaveText('保密')
+})
+
+test('a tap while the payment sheet slides away does not reach the page below', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/order/detail?orderId=5011', storage: await signedIn(shop), bridge: { isWechatInstalled: true } })
+  const d = onPage(page, 'pages/order/detail')
+  const payButton = d.locator('[data-test="btn-payOnline"]')
+  await payButton.click()
+  await expect(sheet(page).locator('.pay-confirm')).toBeEnabled()
+  const box = (await payButton.boundingBox())!
+  await sheet(page).locator('.pay-close').click()
+  // the sheet slides away over the page's own "去支付"
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(sheet(page)).toHaveCount(0)
+})
