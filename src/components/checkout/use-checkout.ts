@@ -2,7 +2,7 @@
 // every amount it shows and sends.
 
 import { computed, reactive } from 'vue'
-import { navigateBack, showModal, showToast } from '@/kit'
+import { navigateBack, showToast, usePageScope } from '@/kit'
 import { DELIVER_TYPE } from '@/common/constant'
 import { navigateTo } from '@/common/utils/navigate'
 import {
@@ -26,6 +26,8 @@ export function emptyMarketing(): SortedMarketing {
 }
 
 export function useCheckout() {
+  // a quote answered after the member left changes nothing outside this page
+  const page = usePageScope()
   const state = reactive({
     ids: {} as CheckoutQuery,
     items: [] as SubmitItem[],
@@ -145,15 +147,17 @@ export function useCheckout() {
     } catch {
       return
     }
+    if (page.closed) return
     if (!res.success) {
-      await showModal({ content: res.msg, showCancel: false, confirmText: '确认' })
-      void navigateBack().catch(() => navigateTo('../index/home'))
+      if (!(await page.showModal({ content: res.msg, showCancel: false, confirmText: '确认' }))) return
+      if (page.onTop) void navigateBack().catch(() => navigateTo('../index/home'))
       return
     }
     if (!res.data || !Array.isArray(res.data.items) || res.data.items.length === 0) {
       state.productList = []
+      if (!page.onTop) return
       showToast({ title: '请先选择需要购买的商品', icon: 'none', duration: 2000 })
-      setTimeout(() => navigateTo('../index/home'), 2000)
+      setTimeout(() => page.onTop && navigateTo('../index/home'), 2000)
       return
     }
     apply(res.data)

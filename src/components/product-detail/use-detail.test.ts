@@ -6,11 +6,17 @@ import type { Product, ProductMarketing } from '@/service/product'
 
 vi.mock('@/service/product', () => ({ GetDetails: vi.fn() }))
 vi.mock('@/service/marketing', () => ({ GroupGetOther: vi.fn(async () => ({ success: true, data: [] })) }))
+// the page the detail runs for: open and on top
+const page = vi.hoisted(() => ({
+  closed: false,
+  onTop: true,
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  setTitle: vi.fn(),
+}))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   navigateBack: vi.fn(async () => ({ errMsg: '' })),
-  setNavigationBarTitle: vi.fn(),
+  usePageScope: () => page,
 }))
 
 const { GetDetails } = await import('@/service/product')
@@ -153,7 +159,7 @@ describe('product detail answers', () => {
     expect(api.state.product.salePrice).toBe('20.00')
     expect(api.state.commentData.totalNumber).toBe(6)
     expect(api.state.product.marketing.rebate).toMatchObject({ unit: '半价' })
-    expect(kit.setNavigationBarTitle).toHaveBeenCalledWith({ title: '商品' })
+    expect(page.setTitle).toHaveBeenCalledWith('商品')
   })
 
   it('"not_found" shows the modal and goes back; other failures keep the state', async () => {
@@ -164,9 +170,9 @@ describe('product detail answers', () => {
     await api.getProductDetail()
     await api.getProductDetail()
     expect(api.state.product.productName).toBe('旧')
-    expect(kit.showModal).not.toHaveBeenCalled()
+    expect(page.showModal).not.toHaveBeenCalled()
     await api.getProductDetail()
-    expect(kit.showModal).toHaveBeenCalledWith({ content: '商品不存在！', showCancel: false })
+    expect(page.showModal).toHaveBeenCalledWith({ content: '商品不存在！', showCancel: false })
     expect(kit.navigateBack).toHaveBeenCalledTimes(1)
   })
 

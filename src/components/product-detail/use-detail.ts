@@ -2,7 +2,7 @@
 // the page's countdowns, reloaded on every show.
 
 import { computed, reactive, watch } from 'vue'
-import { navigateBack, setNavigationBarTitle, showModal } from '@/kit'
+import { navigateBack, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
@@ -37,6 +37,8 @@ function emptyProduct(): Product {
 
 export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
   const store = useStore()
+  // answers that come after the member left change nothing outside this page
+  const page = usePageScope()
   const pageCountdown = useCountdown()
   // the group list and the bargain team share one timer
   const activityTimer = useTicker()
@@ -151,10 +153,11 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
     } catch {
       return
     }
-    if (seq !== loadSeq) return
+    if (seq !== loadSeq || page.closed) return
     if (res.code === 'not_found') {
-      await showModal({ content: '商品不存在！', showCancel: false })
-      void navigateBack().catch(() => {})
+      // a page covered meanwhile hears it again at its next show, which reloads
+      if (!(await page.showModal({ content: '商品不存在！', showCancel: false }))) return
+      if (page.onTop) void navigateBack().catch(() => {})
       return
     }
     if (!res.success || !res.data) return
@@ -217,7 +220,7 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
     state.thumbnail = r.thumbnails?.[0] ?? ''
     state.productBanner = r.thumbnails ?? []
     state.previewImages = state.productBanner.map((p) => formatUrl(p) ?? p)
-    setNavigationBarTitle({ title: r.productName })
+    page.setTitle(r.productName)
     state.isInit = true
 
     if (f.isGroupon) void loadOtherGroupBuys()

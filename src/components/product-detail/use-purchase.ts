@@ -3,7 +3,7 @@
 // customer-service card.
 
 import { computed, type ComputedRef } from 'vue'
-import { navigateTo as openPage, showModal, showToast } from '@/kit'
+import { navigateTo as openPage, showToast, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { navigateTo } from '@/common/utils/navigate'
@@ -17,6 +17,8 @@ type DetailState = ReturnType<typeof useProductDetail>['state']
 
 export function usePurchase(state: DetailState, share: ComputedRef<ShareValues>, getProductDetail: () => Promise<void>) {
   const store = useStore()
+  // what answers after the member left would do is dropped
+  const page = usePageScope()
   const m = computed(() => state.product.marketing || {})
 
   function handleShowAddCart(type: number, asGroup = false, groupId: number | string = '') {
@@ -55,6 +57,7 @@ export function usePurchase(state: DetailState, share: ComputedRef<ShareValues>,
     } catch {
       return
     }
+    if (page.closed) return
     if (!res.success) {
       showToast({ title: res.msg, icon: 'none' })
       return
@@ -62,8 +65,8 @@ export function usePurchase(state: DetailState, share: ComputedRef<ShareValues>,
     const teamId = res.data?.teamId
     showToast({ title: '成功发起砍价', icon: 'success' })
     setTimeout(() => {
-      navigateTo('../bargain/detail?teamId=' + teamId)
-      void getProductDetail()
+      if (page.onTop) navigateTo('../bargain/detail?teamId=' + teamId)
+      if (!page.closed) void getProductDetail()
     }, 1500)
   }
 
@@ -88,21 +91,22 @@ export function usePurchase(state: DetailState, share: ComputedRef<ShareValues>,
       } catch {
         return
       }
+      if (page.closed) return
       if (!res.success) {
         showToast({ title: res.msg, icon: 'none' })
         return
       }
       if (res.data) {
-        handleShowAddCart(2, true, groupId)
+        if (page.onTop) handleShowAddCart(2, true, groupId)
         return
       }
-      const { confirm } = await showModal({
+      const answer = await page.showModal({
         content: '您是我们的老客户了，可以开个新团，立享优惠哦',
         confirmText: '开新团',
         confirmColor: store.theme?.primary.color6,
         cancelText: '知道了',
       })
-      if (confirm) handleShowAddCart(2, true)
+      if (answer?.confirm && page.onTop) handleShowAddCart(2, true)
     })
   }
 

@@ -1,0 +1,87 @@
+// Answers that arrive after the member has left the page that asked: they
+// change nothing outside it (no title, dialog or navigation on another
+// page). And leaving checkout while the order is being placed waits for the
+// answer, so the member always learns what became of the order.
+
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
+
+const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
+const routes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+const dialogs = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+async function signedIn(shop: ShopControl) {
+  const t = await shop.memberToken(1001)
+  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
+}
+
+/** Waits until the answer of `path` has reached the page and the page has drawn what follows. */
+async function answered(page: Page, path: string, go: () => Promise<unknown>) {
+  const response = page.waitForResponse((r) => r.url().includes(path))
+  await go()
+  await response
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))))
+}
+
+/** From an order's detail (a page with its own title) to the product of its first line. */
+async function productOverOrder(page: Page, shop: ShopControl, answer: { body?: unknown }) {
+  await openApp(page, { hash: 'pages/order/detail?orderId=5013', storage: await signedIn(shop) })
+  const order = onPage(page, 'pages/order/detail')
+  await expect(order.locator('[data-test="detail-line"]').first()).toBeVisible()
+  await shop.script({ path: 'Product/GetDetails', delayMs: 800, ...answer })
+  await order.locator('[data-test="detail-line"]').first().click()
+  // the product page has asked
+  await expect.poll(async () => (await shop.log({ path: 'Product/GetDetails' })).length).toBe(1)
+  return order
+}
+
+test('a product answered after the member went back renames nothing', async ({ page, shop }) => {
+  const order = await productOverOrder(page, shop, {})
+  await answered(page, 'Product/GetDetails', () => page.goBack())
+  await expect(order.locator('.kit-navbar-title')).toHaveText('订单详情')
+  expect(await page.title()).toBe('订单详情')
+  expect(await routes(page)).toEqual(['pages/order/detail'])
+})
+
+test('a late "not_found" shows no dialog over the page below and closes nothing', async ({ page, shop }) => {
+  await productOverOrder(page, shop, { body: { success: false, msg: '', code: 'not_found', data: null } })
+  await answered(page, 'Product/GetDetails', () => page.goBack())
+  await expect(dialogs(page)).toHaveCount(0)
+  expect(await routes(page)).toEqual(['pages/order/detail'])
+})
+
+/** Checkout over the product detail, opened by the SKU panel's "确定". */
+async function checkoutOverProduct(page: Page, shop: ShopControl) {
+  await openApp(page, { hash: 'pages/product/detail?productId=101', storage: await signedIn(shop), bridge: { isWechatInstalled: true } })
+  const detail = onPage(page, 'pages/product/detail')
+  await expect(detail.locator('.product-detail')).toHaveCSS('opacity', '1')
+  await detail.locator('.bottom-bar .buy', { hasText: '立即购买' }).click()
+  const panel = page.locator('.add-cart-sheet')
+  for (const name of ['红', 'S']) await panel.locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) }).click()
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await shop.log({ path: 'order/preSubmit' })).length).toBe(1)
+  return onPage(page, 'pages/order/submit')
+}
+
+test('a late refused quote shows no dialog over the product and closes nothing', async ({ page, shop }) => {
+  await shop.script({ path: 'order/preSubmit', delayMs: 800, body: { success: false, msg: '商品已下架', code: '', data: null } })
+  await checkoutOverProduct(page, shop)
+  await answered(page, 'order/preSubmit', () => page.goBack())
+  await expect(dialogs(page)).toHaveCount(0)
+  expect(await routes(page)).toEqual(['pages/product/detail'])
+})
+
+test('going back while the order is being placed waits for the answer, which leads on to the payment', async ({ page, shop }) => {
+  const checkout = await checkoutOverProduct(page, shop)
+  const pay = checkout.locator('[data-test="pay"]')
+  await expect(pay).toBeEnabled()
+  await shop.script({ path: 'order/submit', delayMs: 800 })
+  await pay.click()
+  await answered(page, 'order/submit', async () => {
+    await page.goBack()
+    await expect(toast(page, '订单提交中，请稍候')).toBeVisible()
+  })
+  await expect(checkout.locator('.pay-sheet')).toBeVisible()
+  expect(await shop.log({ path: 'order/submit' })).toHaveLength(1)
+})
