@@ -71,12 +71,15 @@ test.describe('countdowns', () => {
     expect(await detailCalls(shop)).toBe(2)
   })
 
-  test('an activity that has already ended causes no reloads', async ({ page, shop }) => {
+  test('an activity that has already ended reloads the product once, never in a loop', async ({ page, shop }) => {
     await shop.state({ productDetails: { 102: { marketing: { flashSale: { beginSec: -3600, endSec: 0 } } } } })
     await pausedClock(page)
     await openDetail(page, 102)
-    await page.clock.runFor(10_000)
     expect(await detailCalls(shop)).toBe(1)
+    await page.clock.runFor(1000)
+    await expect.poll(() => detailCalls(shop)).toBe(2)
+    await page.clock.runFor(10_000)
+    expect(await detailCalls(shop)).toBe(2)
   })
 
   test('the staged limit buy counts its current stage, then the next stage, then reloads', async ({ page, shop }) => {

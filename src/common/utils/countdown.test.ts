@@ -14,10 +14,12 @@ describe('useCountdown outside a component', () => {
     ['from one second', 1, [0, 0, 0], 1],
     ['from zero: stops at the first tick without ending', 0, [-1, -1, -1], 0],
     ['from below zero: the same', -5, [-6, -6, -6], 0],
-  ])('%s', (_name, from, after, ends) => {
+    ['from zero, asked to end from there: ends once, at the first tick', 0, [-1, -1, -1], 1, true],
+    ['from below zero, asked the same', -5, [-6, -6, -6], 1, true],
+  ])('%s', (_name, from, after, ends, endFromZero = false) => {
     const c = useCountdown()
     const onEnd = vi.fn()
-    c.start(from, onEnd)
+    c.start(from, onEnd, { endFromZero })
     const seen: number[] = []
     for (let i = 0; i < 3; i++) {
       vi.advanceTimersByTime(1000)

@@ -49,9 +49,10 @@ export interface Countdown {
   /**
    * Counts down from `seconds`, one off per second. The count stops at zero or
    * below; `onEnd` runs only when that tick took it there from above zero, so
-   * a count that already starts at or below zero stops quietly at its first tick.
+   * a count that already starts at or below zero stops quietly at its first
+   * tick, unless `opts.endFromZero` asks for `onEnd` there too.
    */
-  start(seconds: number, onEnd?: () => void): void
+  start(seconds: number, onEnd?: () => void, opts?: { endFromZero?: boolean }): void
   stop(): void
 }
 
@@ -59,14 +60,14 @@ export function useCountdown(): Countdown {
   const ticker = useTicker()
   const seconds = ref(0)
 
-  function start(from: number, onEnd?: () => void) {
+  function start(from: number, onEnd?: () => void, opts: { endFromZero?: boolean } = {}) {
     seconds.value = Number(from) || 0
     ticker.start(() => {
       const before = seconds.value
       seconds.value = before - 1
       if (seconds.value > 0) return
       ticker.stop()
-      if (before > 0) onEnd?.()
+      if (before > 0 || opts.endFromZero) onEnd?.()
     })
   }
 

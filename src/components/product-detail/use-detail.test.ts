@@ -75,12 +75,19 @@ describe('product detail load and countdowns', () => {
     expect(clock(api.state.countdown)).toBe('00:09:54')
   })
 
-  it('an activity that has already ended never reloads the page', async () => {
+  it('an activity that has already ended reloads the product once per opening of the page, never in a loop', async () => {
     getDetails.mockResolvedValue(answer(record({ flashSale: { id: 3, beginSec: -600, endSec: 0 } })))
     const api = setup()
     await api.getProductDetail()
-    await vi.advanceTimersByTimeAsync(10_000)
     expect(getDetails).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getDetails).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(getDetails).toHaveBeenCalledTimes(2)
+    // a later show of the same page reloads as ever, and its ended count stays quiet
+    await api.getProductDetail()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(getDetails).toHaveBeenCalledTimes(3)
   })
 
   it('a staged limit buy counts its stage, then the next, then reloads', async () => {

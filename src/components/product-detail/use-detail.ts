@@ -100,10 +100,17 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
 
   // ---- countdowns ----
 
+  // A count that starts at or below zero (the activity ended since the server
+  // answered) reloads the product at its first tick, once per opening of the
+  // page: the reload may well answer the same, which must not start a loop.
+  let reloadedFromZero = false
+
   function startCount(seconds: number) {
     state.countdownSecond = seconds
     state.countdown = getTimeRemaining(seconds)
-    pageCountdown.start(seconds, countEnded)
+    const fromZero = !(seconds > 0) && !reloadedFromZero
+    if (fromZero) reloadedFromZero = true
+    pageCountdown.start(seconds, countEnded, { endFromZero: fromZero })
   }
 
   function countEnded() {
