@@ -81,6 +81,34 @@ test('the quoted amounts, points and a coupon change the total; WeChat paid land
   expect(pay.query).toMatchObject({ channel: '13' })
 })
 
+test('"优惠详情" lists the chosen coupon, the applied activities and the N-th-item discounts, known by their type bits', async ({ page, shop }) => {
+  const dates = { effectiveTime: '2025-01-01 00:00:00', expireTime: '2099-12-31 23:59:59' }
+  // a server may send its coupons, the redemption and N-th-item discounts in the activity group
+  await shop.script({
+    path: 'order/preSubmit',
+    body: {
+      success: true, msg: '', code: '',
+      data: {
+        items: [{ skuId: '101_11_21_0', productId: 101, name: '纯棉T恤', thumbnail: '', price: 59.9, quantity: 2, exceptionMessage: '' }],
+        freight: 0, discount: 15, capital: 0, integral: 0, flags: 0,
+        marketings: [
+          { group: 1, type: 8, name: '满100减10', amount: 10, typeDesc: '满减' },
+          { group: 1, type: 1024, name: '第二件半价', amount: 5 },
+          { group: 1, type: 16, recordId: 9001, name: '满50减10', amount: 10, limit: 50, threshold: 10, usable: true, ...dates },
+          { group: 1, type: 16, recordId: 9002, name: '无门槛5元', amount: 5, limit: 0, threshold: 5, usable: true, ...dates },
+          { group: 1, type: 16, recordId: 9003, name: '满500减80', amount: 80, limit: 500, threshold: 0, usable: false, error: '未满足使用门槛', ...dates },
+        ],
+      },
+    },
+  })
+  await openCheckout(page, shop, shirts)
+  const c = checkout(page)
+  await expect(c.locator('[data-test="marking-reduce"]')).toHaveText('-￥25')
+  await c.locator('[data-test="discount-row"]').click()
+  const lines = page.locator('[data-test="sheet-优惠详情"] .line')
+  await expect(lines).toHaveText(['优惠券满50减10-￥10', '满减送满100减10-￥10', '第二件半价-￥5'])
+})
+
 test('a double tap on "去支付" places exactly one order; closing the sheet shows the order detail', async ({ page, shop }) => {
   await openCheckout(page, shop, shirts)
   const c = checkout(page)

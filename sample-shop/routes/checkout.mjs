@@ -174,8 +174,9 @@ function priceOrder(ctx, member, req) {
   const coupons = (resale ? [] : ctx.fixtures.checkout?.coupons?.[String(member.id)] || []).filter((c) => !used.has(c.recordId))
   for (const c of coupons) {
     const usable = goods > 0 && spendable >= cents(c.limit)
+    // offered, not applied: no activity group; the coupon bit tells what it is
     marketings.push({
-      group: 1,
+      group: 0,
       type: COUPON,
       recordId: c.recordId,
       name: c.name,

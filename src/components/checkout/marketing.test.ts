@@ -59,7 +59,8 @@ describe('marketing records', () => {
       { group: 11, type: 0, name: '送积分', integral: 50 },
       { group: 1, type: 128, name: '兑换', amount: 9.9, integral: 100 },
     ], 68.8, true)
-    expect(s.reductions.map((r) => r.tag)).toEqual(['满减送', '拼团', '', '', ''])
+    // the N-th-item discount and the redemption are known by their type bits, not as activities
+    expect(s.reductions.map((r) => [r.name, r.tag])).toEqual([['满减', '满减送'], ['团', '拼团'], ['限购', '']])
     expect(s.rebates.map((r) => r.name)).toEqual(['第二件半价'])
     expect(s.markingGiveList.map((r) => r.name)).toEqual(['送券', '送券2', '送积分'])
     expect(s.markingGive.coupon?.name).toBe('送券')
@@ -68,6 +69,12 @@ describe('marketing records', () => {
     expect(s.productAmount).toBe(9.9)
     // a coupon-bit gift is also listed with the coupons
     expect(s.couponAbnormal.map((c) => c.name)).toEqual(['送券'])
+  })
+
+  it('coupons of the activity group are coupons, not applied activities', () => {
+    const s = sortMarketings([{ group: 1, type: 8, name: '满减', amount: 10 }, coupon(1, 10, 10), coupon(2, 5, 5), coupon(3, 80, 0, false)], 100, false)
+    expect(s.reductions.map((r) => r.name)).toEqual(['满减'])
+    expect(s.couponCurrent?.recordId).toBe(1)
   })
 
   it('keeps the goods amount outside a redemption checkout', () => {

@@ -100,7 +100,8 @@ export function sortMarketings(records: MarketingRecord[] | undefined | null, go
         out.freeShip.push({ tag: '拼团', name, content: '拼团包邮' })
       }
     }
-    if (r.group === 1) {
+    // coupons, the redemption and N-th-item discounts come in any group: their bits tell them
+    if (r.group === 1 && !has(r, MARKETING_TYPE.COUPON | MARKETING_TYPE.REDEEM | MARKETING_TYPE.REBATES)) {
       const tag = has(r, MARKETING_TYPE.REDUCTION) ? '满减送' : has(r, MARKETING_TYPE.GROUPON) ? '拼团' : ''
       out.reductions.push({ ...r, tag })
     }
