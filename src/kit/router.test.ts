@@ -3,10 +3,15 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const log: string[] = []
+// each page's scope, and whether it holds the back
+const scopes: Record<string, PageScope> = {}
+const holding: Record<string, boolean> = {}
 const probe = (name: string) =>
   defineComponent({
     setup() {
       const count = ref(0)
+      scopes[name] = usePageScope()
+      onBackPress(() => holding[name])
       onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
       onShow(() => log.push(`${name}:show`))
       onHide(() => log.push(`${name}:hide`))
@@ -29,8 +34,8 @@ vi.mock('@/pages', () => ({
 }))
 
 import PageHost from './PageHost.vue'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reloadCurrentPage, stack, startRouter } from './router'
-import { exposePage, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { getCurrentPages, handleBackKey, navigateBack, navigateTo, redirectTo, reloadCurrentPage, stack, startRouter } from './router'
+import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload, usePageScope, type PageScope } from './lifecycle'
 import { onAppHide, onAppShow, startAppEvents } from './app'
 
 let quit = vi.fn()
@@ -101,6 +106,48 @@ describe('the page stack', () => {
     await settle()
     expect(log).toEqual(['pages/b/b:unload', 'pages/b/b:load:{"x":"1"}', 'pages/b/b:show'])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
+    w.unmount()
+  })
+})
+
+describe('the page scope', () => {
+  it('knows when its page is covered, back on top or gone, and names only its own page', async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    const a = scopes['pages/a/a']
+    expect([a.closed, a.onTop]).toEqual([false, true])
+    await navigateTo({ url: '../b/b' })
+    await settle()
+    expect([a.closed, a.onTop]).toEqual([false, false])
+    a.setTitle('商品')
+    expect(stack.map((e) => e.title)).toEqual(['', '商品', 'B'])
+    expect(document.title).not.toBe('商品')
+    expect(await a.showModal({ content: 'x' })).toBeNull()
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect([a.closed, a.onTop]).toEqual([true, false])
+    a.setTitle('late')
+    expect(stack.map((e) => e.title)).toEqual([''])
+    w.unmount()
+  })
+
+  it('a page that holds the back stays; once it lets go, the back closes it', async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    holding['pages/a/a'] = true
+    handleBackKey()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/a/a'])
+    holding['pages/a/a'] = false
+    handleBackKey()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     w.unmount()
   })
 })

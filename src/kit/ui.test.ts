@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+// the dialog widget: each opening is kept with its way to answer and to close
+const opened = vi.hoisted(() => [] as { message: string; answer: (ok: boolean) => void; closed: () => void; shown: () => void }[])
+vi.mock('./vant', () => ({
+  showDialog: (o: { message: string; onOpened: () => void; onClosed: () => void }) =>
+    new Promise((resolve, reject) => {
+      opened.push({ message: o.message, answer: (ok) => (ok ? resolve('confirm') : reject('cancel')), closed: o.onClosed, shown: o.onOpened })
+    }),
+}))
+
+import { showModal } from './ui'
+
+const shield = () => document.querySelector<HTMLElement>('.kit-tap-shield')?.style.display
+
+describe('showModal', () => {
+  it('shows one dialog at a time, each after the one before has closed, and takes no tap while one slides', async () => {
+    const first = showModal({ content: '一' })
+    const second = showModal({ content: '二' })
+    await flushPromises()
+    expect(opened.map((d) => d.message)).toEqual(['一'])
+    expect(shield()).toBe('block')
+    opened[0].shown()
+    expect(shield()).toBe('none')
+    opened[0].answer(true)
+    await flushPromises()
+    expect(shield()).toBe('block')
+    expect(opened).toHaveLength(1)
+    opened[0].closed()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(opened.map((d) => d.message)).toEqual(['一', '二'])
+    // closed without an answer (the system back): it counts as cancelled
+    opened[1].shown()
+    opened[1].closed()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(shield()).toBe('none')
+  })
+})
