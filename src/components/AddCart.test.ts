@@ -220,6 +220,18 @@ describe('AddCart confirmation', () => {
     expect(displays().at(-1)).toBe(false)
   })
 
+  it('a second "确定" while the cart call is answering sends nothing more', async () => {
+    await open({})
+    let answer!: (v: unknown) => void
+    mocks.CartSet.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await tap(button('确定'))
+    await tap(button('确定'))
+    expect(mocks.CartSet).toHaveBeenCalledTimes(1)
+    answer(ok(1))
+    await flushPromises()
+    expect(toasts()).toEqual(['加入购物车成功'])
+  })
+
   it('keeps the panel open and the cart untouched when the cart call is refused', async () => {
     await open({})
     mocks.CartSet.mockResolvedValueOnce(refused('库存不足了'))
