@@ -23,6 +23,11 @@ async function signedIn(shop: ShopControl) {
   return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
 }
 
+/** Opens `hash` signed in, on a phone whose WeChat payments go through. */
+async function openPaying(page: Page, shop: ShopControl, hash: string) {
+  await openApp(page, { hash, storage: await signedIn(shop), bridge: { isWechatInstalled: true, requestPayment: { ok: true } } })
+}
+
 interface Pattern {
   name: string
   /** the pauses between the taps; none for a double click */
@@ -58,11 +63,7 @@ async function tapIn(page: Page, button: Locator, pattern: Pattern) {
 for (const pattern of PATTERNS) {
   test.describe(pattern.name, () => {
     test('the road to a paid order: one checkout, one order, one payment', async ({ page, shop }) => {
-      await openApp(page, {
-        hash: 'pages/product/detail?productId=101',
-        storage: await signedIn(shop),
-        bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
-      })
+      await openPaying(page, shop, 'pages/product/detail?productId=101')
       const detail = onPage(page, 'pages/product/detail')
       await expect(detail.locator('.product-detail')).toHaveCSS('opacity', '1')
       await detail.locator('.bottom-bar .buy', { hasText: '立即购买' }).click()
@@ -97,11 +98,7 @@ for (const pattern of PATTERNS) {
     })
 
     test('a recharge page opened alone pays once, then shows the balance', async ({ page, shop }) => {
-      await openApp(page, {
-        hash: 'pages/user/balanceRecharge',
-        storage: await signedIn(shop),
-        bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
-      })
+      await openPaying(page, shop, 'pages/user/balanceRecharge')
       const form = onPage(page, 'pages/user/balanceRecharge')
       await form.locator('.recharge-input').fill('100')
       await form.locator('.recharge-btn').click()
@@ -114,11 +111,7 @@ for (const pattern of PATTERNS) {
     })
 
     test('a membership card is bought once', async ({ page, shop }) => {
-      await openApp(page, {
-        hash: 'pages/card/detail?id=1',
-        storage: await signedIn(shop),
-        bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
-      })
+      await openPaying(page, shop, 'pages/card/detail?id=1')
       const d = onPage(page, 'pages/card/detail')
       await d.locator('[data-test="agree"]').click()
       await d.locator('.buy-btn').click()
@@ -131,11 +124,7 @@ for (const pattern of PATTERNS) {
 }
 
 test('after a gift recharge, taps in the moment before the page goes back pay nothing more', async ({ page, shop }) => {
-  await openApp(page, {
-    hash: 'pages/user/balance',
-    storage: await signedIn(shop),
-    bridge: { isWechatInstalled: true, requestPayment: { ok: true } },
-  })
+  await openPaying(page, shop, 'pages/user/balance')
   await onPage(page, 'pages/user/balance').locator('.footer-btn', { hasText: '充值赠送' }).click()
   const form = onPage(page, 'pages/user/recharge')
   await form.locator('[data-test="gift-rule"]').nth(1).click()
