@@ -60,15 +60,35 @@ describe('getSettingAction', () => {
   })
 
   it.each([
-    ['a failed answer', { success: false, msg: 'x', code: '', data: null }],
-    ['broken navigation JSON', settingsAnswer({ navigation: '[{', theme: 1 })],
-  ])('%s stores nothing and runs no callback', async (_n, ans) => {
-    common.GetSetting.mockResolvedValue(ans)
+    ['a failed answer', () => Promise.resolve({ success: false, msg: 'x', code: '', data: null })],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('%s stores nothing, runs no callback and says so', async (_n, ans) => {
+    common.GetSetting.mockImplementation(ans)
     const cb = vi.fn()
     const store = useStore()
-    await store.getSettingAction(cb)
+    await expect(store.getSettingAction(cb)).resolves.toBe(false)
     expect(cb).not.toHaveBeenCalled()
     expect(store.setting).toEqual({ theme: 0, navigation: [], category: {} })
+  })
+
+  const tab = { value: 'home', link: '../index/home', name: '首页' }
+  it.each([
+    ['JSON text of a list', JSON.stringify([tab]), [tab]],
+    ['a list already', [tab], [tab]],
+    ['damaged text', '[{"link":', []],
+    ['JSON text of no list', '{"link":"x"}', []],
+    ['the text "null"', 'null', []],
+    ['a record', { link: 'x' }, []],
+    ['a list with items that are no records', [tab, null, 'x', [1]], [tab]],
+  ])('navigation as %s gives its tabs and the rest of the settings applies', async (_n, navigation, tabs) => {
+    common.GetSetting.mockResolvedValue(settingsAnswer({ navigation, theme: 1, shareTitle: '分类' }))
+    const cb = vi.fn()
+    const store = useStore()
+    await expect(store.getSettingAction(cb)).resolves.toBe(true)
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(store.setting.navigation).toEqual(tabs)
+    expect(store.setting).toMatchObject({ siteName: 'S', theme: 0, category: { title: '分类' } })
+    expect(store.ossUrl).toMatch(/oss\.test\/$/)
   })
 
   it('missing navigation gives no tabs; theme 0 fetches nothing', async () => {

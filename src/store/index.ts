@@ -81,11 +81,57 @@ function initialState() {
 export type StoreState = ReturnType<typeof initialState>
 
 interface RawSetting extends Partial<Setting> {
-  style?: { navigation?: string; categoryStyle?: string | number; shareTitle?: string; theme?: number | string }
+  style?: { navigation?: unknown; categoryStyle?: string | number; shareTitle?: string; theme?: number | string }
+}
+
+/**
+ * The home tabs of the settings' `style.navigation`: JSON text of a list, or
+ * a list already. Damaged text, or anything that is no list, reads as no tabs
+ * (the rest of the settings still applies); items that are no records are left out.
+ */
+export function navigationOf(value: unknown): NavItem[] {
+  let list: unknown = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value || '[]')
+    } catch {
+      list = []
+    }
+  } else if (value == null) list = []
+  if (!Array.isArray(list)) return []
+  return list.filter((item): item is NavItem => !!item && typeof item === 'object' && !Array.isArray(item))
 }
 
 export interface ThemeFile {
   themes?: ThemeItem[]
+}
+
+/**
+ * The colour themes of the server's theme number (none for 0 or missing): the
+ * cached list while its number is the server's, else the theme file fetched
+ * again and cached; damaged or missing cached data is fetched again. Null
+ * when nothing is to change (a failed fetch keeps the themes as they are).
+ */
+async function themesOf(serverTheme: number | string | undefined, ossDomain: string): Promise<ThemeItem[] | null> {
+  if (!serverTheme) return null
+  const cached = serverTheme === readThemeId() ? readThemeData() : null
+  if (cached) return cached
+  try {
+    const got = await httpRequest<ThemeFile>({ url: ossScheme + ossDomain + '/static/common/theme.json', method: 'GET' })
+    const themes = got.statusCode === 200 && got.data && typeof got.data === 'object' ? got.data.themes : undefined
+    if (!Array.isArray(themes) || themes.length === 0) return null
+    // the colour toolkit is needed only when a new theme list arrives
+    const { getThemeColor } = await import('@/common/utils/theme-color')
+    for (const t of themes) {
+      t.primaryTextColor = getThemeColor.get(t.primary?.color6 || '')
+      t.secondaryTextColor = getThemeColor.get(t.secondary?.color6 || '')
+    }
+    setStorageSync('themeData', JSON.stringify(themes))
+    setStorageSync('themeId', serverTheme)
+    return themes
+  } catch {
+    return null
+  }
 }
 
 export const useStore = defineStore('app', {
@@ -190,19 +236,18 @@ export const useStore = defineStore('app', {
       this.cachePickupCenter = payload
     },
 
-    async getSettingAction(callback?: () => void) {
-      const res = await GetSetting()
-      if (!res.success || !res.data) return
+    /** Resolves true once the settings are stored, false when the answer failed or none came. */
+    async getSettingAction(callback?: () => void): Promise<boolean> {
+      let res: Awaited<ReturnType<typeof GetSetting>>
+      try {
+        res = await GetSetting()
+      } catch {
+        return false
+      }
+      if (!res.success || !res.data) return false
       const raw = res.data as RawSetting
       const style = raw.style || {}
-      let navigation: NavItem[]
-      try {
-        const parsed: unknown = JSON.parse(style.navigation || '[]')
-        if (!Array.isArray(parsed)) return
-        navigation = parsed as NavItem[]
-      } catch {
-        return
-      }
+      const navigation = navigationOf(style.navigation)
       const serverTheme = style.theme
       const { style: _dropped, ...rest } = raw
       const setting: Setting = {
@@ -216,30 +261,9 @@ export const useStore = defineStore('app', {
       this[M.SET_IMAGE_PROCESS](setting.imageProcess || '')
       this[M.SET_WECHAT_SUBSCRIBE_MESSAGE](setting.subscribeMessages || [])
       if (callback) callback()
-
-      if (!serverTheme) return
-      // the cached list serves while its number is the server's; damaged or missing, it is fetched again
-      const cached = serverTheme === readThemeId() ? readThemeData() : null
-      if (cached) {
-        this[M.GET_THEME](cached)
-        return
-      }
-      try {
-        const got = await httpRequest<ThemeFile>({ url: ossScheme + setting.ossDomain + '/static/common/theme.json', method: 'GET' })
-        const themes = got.statusCode === 200 && got.data && typeof got.data === 'object' ? got.data.themes : undefined
-        if (!Array.isArray(themes) || themes.length === 0) return
-        // the colour toolkit is needed only when a new theme list arrives
-        const { getThemeColor } = await import('@/common/utils/theme-color')
-        for (const t of themes) {
-          t.primaryTextColor = getThemeColor.get(t.primary?.color6 || '')
-          t.secondaryTextColor = getThemeColor.get(t.secondary?.color6 || '')
-        }
-        setStorageSync('themeData', JSON.stringify(themes))
-        setStorageSync('themeId', serverTheme)
-        this[M.GET_THEME](themes)
-      } catch {
-        // a failed theme fetch keeps the themes as they are
-      }
+      const themes = await themesOf(serverTheme, setting.ossDomain || '')
+      if (themes) this[M.GET_THEME](themes)
+      return true
     },
     setCartDataAction(payload: CartMap) {
       this[M.SET_CARTDATA](payload)
