@@ -1,7 +1,7 @@
 // Start-up, sign-in and the request client's answer handling, seen from what
 // the app sends and shows.
 
-import { test, expect, openApp, backgroundAndBack } from './support/fixtures'
+import { test, expect, openApp, backgroundAndBack, pullDown } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
@@ -111,8 +111,8 @@ test('401 answers with a long-lived token stored: one silent login, one reload',
   const t = await shop.memberToken(1001)
   const refused = ['oauth/Refresh', 'common/GetHomeTopic', 'rookie/exist']
   for (const path of refused) await shop.script({ path, status: 401, body: '' })
-  // the silent login answers slowly, so every refused call arrives while it runs
-  await shop.script({ path: 'oauth/tesvaro/login', delayMs: 800 })
+  // the silent login answers slowly, so every refused call is sent and refused while it runs
+  await shop.script({ path: 'oauth/tesvaro/login', delayMs: 1500 })
   await openApp(page, {
     storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tesvaroToken: t.tesvaroToken, tokenExpireTime: Date.now() + 600000 },
   })
@@ -193,4 +193,44 @@ test('back from the background, the visible tab initialises again; a covered tab
   await backgroundAndBack(page)
   await page.waitForTimeout(300)
   expect(await zones()).toBe(2)
+})
+
+test('a failed settings call at start is asked again, spaced out, with a message, until the tabs show', async ({ page, shop }) => {
+  const settings = async () => (await shop.log({ path: 'Common/GetSetting' })).length
+  await shop.script({ path: 'Common/GetSetting', status: 500, body: '<html>Bad Gateway</html>', times: 2 })
+  await page.clock.install()
+  await openApp(page)
+  await expect(page.locator('.van-toast', { hasText: '店铺信息加载失败，正在重试' })).toBeVisible()
+  expect(await settings()).toBe(1)
+  await page.clock.runFor(2000)
+  await expect.poll(settings).toBe(2)
+  await page.clock.runFor(5000)
+  await expect.poll(settings).toBe(3)
+  await expect(page.locator('.tab-bar-item')).toHaveCount(5)
+  await page.clock.runFor(20000)
+  expect(await settings()).toBe(3)
+})
+
+test('when every try failed, the home says so; a tap and the pull-down ask for the settings again', async ({ page, shop }) => {
+  const settings = async () => (await shop.log({ path: 'Common/GetSetting' })).length
+  // the start, its three tries and the tap fail
+  await shop.script({ path: 'Common/GetSetting', body: '', times: 5 })
+  await page.clock.install()
+  await openApp(page)
+  for (const wait of [2000, 5000, 10000]) {
+    const before = await settings()
+    await page.clock.runFor(wait)
+    await expect.poll(settings).toBe(before + 1)
+  }
+  const host = page.locator('.kit-page[data-route="pages/index/index"]')
+  await expect(host.getByText('店铺信息加载失败', { exact: true })).toBeVisible()
+  await page.clock.runFor(30000)
+  expect(await settings()).toBe(4)
+  await host.getByRole('button', { name: '点击重试' }).click()
+  await expect.poll(settings).toBe(5)
+  await expect(host.getByRole('button', { name: '点击重试' })).toBeVisible()
+  await pullDown(page)
+  await expect(page.locator('.tab-bar-item')).toHaveCount(5)
+  expect(await settings()).toBe(6)
+  await expect(page.locator('.kit-refresh')).toHaveCount(0)
 })

@@ -124,12 +124,12 @@ test('a full storage: the new tokens serve from memory for the session, and the 
   await shop.script({ path: 'oauth/Refresh', delayMs: 600 })
   await openApp(page, { storage: signedIn(t) })
   await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = true))
+  const toast = page.locator('.van-toast', { hasText: '手机存储空间已满，部分信息将无法保存' })
+  await expect(toast).toBeVisible()
   await expect.poll(async () => (await calls(shop, 'Cart/Get')).length).toBe(1)
   const cart = (await calls(shop, 'Cart/Get'))[0].headers.authorization
   expect(cart).toMatch(/^Bearer [0-9a-f]+$/)
   expect(cart).not.toBe('Bearer ' + t.token)
-  const toast = page.locator('.van-toast', { hasText: '手机存储空间已满，部分信息将无法保存' })
-  await expect(toast).toBeVisible()
   // nothing stale is left on the phone for the next start
   expect(await stored(page, 'tokenMobile')).toBeUndefined()
 

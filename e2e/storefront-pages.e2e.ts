@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import { bridgeCalls } from './support/bridge'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, openApp, pullDown, type ShopControl } from './support/fixtures'
 
 const host = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
@@ -33,15 +33,6 @@ async function withTabs(shop: ShopControl, tabs: { name: string; link: string }[
 async function signedIn(shop: ShopControl, id = 1001) {
   const t = await shop.memberToken(id)
   return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 200)
-  for (let y = 220; y <= 320; y += 20) await touch('touchMove', y)
-  await touch('touchEnd')
 }
 
 test.describe('a layout that sets the bar type without a colour', () => {

@@ -9,16 +9,12 @@ import { compareVersion } from '@/common/utils/version'
 import { buildReferrer } from '@/common/utils/referrer'
 import { GetAndroidRemark } from '@/service/common'
 import { GetCart } from '@/service/cart'
-import type { Setting } from '@/common/types'
+import { hasSettings, loadSettings, loadSettingsAtStart } from '@/common/utils/settings-load'
 
 /** True from the first time the app goes to the background. */
 let loaded = false
 /** Restoring the sign-in met a server fault or no answer: the next show tries again. */
 let restorePending = false
-
-function hasSettings(s: Setting): boolean {
-  return 'siteName' in s || 'ossDomain' in s
-}
 
 export async function updateOffer(): Promise<void> {
   const store = useStore()
@@ -50,7 +46,7 @@ export function watchNetwork(): void {
   onNetworkStatusChange((s) => {
     const store = useStore()
     if (s.isConnected) {
-      if (!hasSettings(store.setting)) void store.getSettingAction()
+      if (!hasSettings(store.setting)) void loadSettings()
     } else {
       showToast({ title: '当前无网络，请连接网络或允许访问网络', icon: 'none', duration: 5000 })
     }
@@ -99,8 +95,7 @@ export const STORAGE_FULL_TEXT = '手机存储空间已满，部分信息将无�
 
 export function onAppLaunch(): void {
   onStorageFull(() => showToast({ title: STORAGE_FULL_TEXT, icon: 'none', duration: 3000 }))
-  const store = useStore()
-  void store.getSettingAction(() => void versionCheck())
+  loadSettingsAtStart(() => void versionCheck())
   watchNetwork()
   restoreSignIn()
 }

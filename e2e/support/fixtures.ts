@@ -123,3 +123,12 @@ export function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
+/** A finger drags the page down from near its top (pull-down refresh). */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 200)
+  for (let y = 220; y <= 320; y += 20) await touch('touchMove', y)
+  await touch('touchEnd')
+}
