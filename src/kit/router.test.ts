@@ -37,6 +37,7 @@ import PageHost from './PageHost.vue'
 import { getCurrentPages, handleBackKey, navigateBack, navigateTo, redirectTo, reloadCurrentPage, stack, startRouter } from './router'
 import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload, usePageScope, type PageScope } from './lifecycle'
 import { onAppHide, onAppShow, startAppEvents } from './app'
+import { hideLoading, loadingState, raiseLoading, showLoading } from './ui'
 
 let quit = vi.fn()
 beforeEach(async () => {
@@ -178,3 +179,36 @@ describe('the app going to the background and back', () => {
     w.unmount()
   })
 })
+
+describe('the loading masks', () => {
+  it('a mask is drawn on the page on top when it was raised, and goes with that page', async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    const call = raiseLoading({ title: '加载中...' })
+    // the screen's own mask, raised on the same page
+    showLoading({ title: '生成中' })
+    await navigateTo({ url: '../b/b' })
+    await settle()
+    const masksOn = (route: string) => w.findAll(`.kit-page[data-route="${route}"] .kit-loading`).length
+    expect([masksOn('pages/index/index'), masksOn('pages/a/a'), masksOn('pages/b/b')]).toEqual([0, 1, 0])
+    // a call raised on the page now on top does not take the other page's mask
+    const other = raiseLoading()
+    hideLoading()
+    await settle()
+    expect([masksOn('pages/a/a'), masksOn('pages/b/b')]).toEqual([0, 1])
+    hideLoading(other)
+    showLoading()
+    await navigateBack()
+    await navigateBack()
+    await settle()
+    // closing the pages took their masks away, though their calls never answered
+    expect(w.findAll('.kit-loading')).toHaveLength(0)
+    expect(loadingState.visible).toBe(false)
+    hideLoading(call)
+    w.unmount()
+  })
+})
+

@@ -1,8 +1,9 @@
-// Toasts, modal dialogs, action sheets and the loading mask. Vant is loaded on
+// Toasts, modal dialogs, action sheets and the loading masks. Vant is loaded on
 // first use so that it stays off the app's first load. The loading mask is our
 // own overlay, separate from toasts: hiding it never closes a toast.
 
 import { reactive } from 'vue'
+import { stack, topPage } from './router'
 import { afterRealTime, transitionHold } from './tap'
 
 type Vant = typeof import('./vant')
@@ -117,14 +118,56 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<number>
   return v.actionSheet(opts.itemList, opts.itemColor, transitionHold())
 }
 
-// the one loading mask of the app
-export const loadingState = reactive({ visible: false, title: '' })
+// ---- the loading mask ----
+// A mask belongs to the page that was on top when it was raised: it covers
+// that page's content only (not its bar's back button, not the tab bar, not
+// another page), and it goes when the page closes. Raised before any page is
+// up, it covers the app.
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingState.title = opts.title ?? '加载中...'
-  loadingState.visible = true
+/** What hides exactly the mask it came with. */
+export interface LoadingHandle {
+  readonly owner: number
 }
 
-export function hideLoading(): void {
-  loadingState.visible = false
+const APP = 0
+// page id -> the mask's text
+const masks = reactive(new Map<number, string>())
+// the owner of the last mask raised without a handle kept, for `hideLoading()`
+let lastDirect = APP
+
+function raise(title: string | undefined): LoadingHandle {
+  const owner = topPage()?.id ?? APP
+  masks.set(owner, title ?? '加载中...')
+  return { owner }
 }
+
+/** Raises the mask of the page on top; the handle hides that mask only, wherever the member has gone since. */
+export function raiseLoading(opts: { title?: string } = {}): LoadingHandle {
+  return raise(opts.title)
+}
+
+/** Shows the mask over the page on top. `hideLoading()` without a handle hides the last one shown so. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): LoadingHandle {
+  const handle = raise(opts.title)
+  lastDirect = handle.owner
+  return handle
+}
+
+export function hideLoading(handle?: LoadingHandle): void {
+  masks.delete(handle ? handle.owner : lastDirect)
+}
+
+/** The text of the mask over the page with this id (0: over the app), or undefined. */
+export function maskOf(pageId: number): string | undefined {
+  return masks.get(pageId)
+}
+
+/** Whether a mask is up over the app or a page still open, and its text. */
+export const loadingState = reactive({
+  get visible(): boolean {
+    return [...masks.keys()].some((id) => id === APP || stack.some((e) => e.id === id))
+  },
+  get title(): string {
+    return [...masks.values()].pop() ?? ''
+  },
+})

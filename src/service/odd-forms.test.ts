@@ -14,10 +14,10 @@ vi.mock('@/config', async (orig) => ({ ...(await orig<typeof import('@/config')>
 // the real mask, watched
 vi.mock('@/kit/ui', async (orig) => {
   const ui = await orig<typeof import('@/kit/ui')>()
-  return { ...ui, showLoading: vi.fn(ui.showLoading), hideLoading: vi.fn(ui.hideLoading) }
+  return { ...ui, raiseLoading: vi.fn(ui.raiseLoading), hideLoading: vi.fn(ui.hideLoading) }
 })
 
-import { getStorageText, hideLoading, loadingState, setStorageSync, showLoading } from '@/kit'
+import { getStorageText, hideLoading, loadingState, raiseLoading, setStorageSync } from '@/kit'
 import { useStore } from '@/store'
 import { installSignIn } from '@/common/utils/request-auth'
 import type { CartItem } from '@/common/types'
@@ -70,7 +70,7 @@ async function sendOne(call: () => Promise<ApiResult<unknown>>): Promise<Arrived
   expect(log).toHaveLength(1)
   const [{ method, path, query, body, family }] = log
   expect(family).toBe('mobileApi/')
-  const shown = vi.mocked(showLoading).mock.calls.length
+  const shown = vi.mocked(raiseLoading).mock.calls.length
   expect(vi.mocked(hideLoading).mock.calls.length).toBe(shown)
   expect(loadingState.visible).toBe(false)
   return { method, path, query, body, masked: shown > 0 }
@@ -82,7 +82,7 @@ beforeEach(async () => {
   await control('reset', {})
   localStorage.clear()
   setActivePinia(createPinia())
-  vi.mocked(showLoading).mockClear()
+  vi.mocked(raiseLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
 })
 afterAll(() => shop.close())

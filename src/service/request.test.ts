@@ -5,7 +5,7 @@ const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/kit/http', () => ({ request: http.request, uploadFile: vi.fn(), downloadFile: vi.fn(), NETWORK_TIMEOUT: 60000 }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), reloadCurrentPage: vi.fn() }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), raiseLoading: vi.fn(() => ({ owner: 3 })), hideLoading: vi.fn() }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), ...ui }))
 
 import { cleanData, failureMessage, isServerFault, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT } from './request'
@@ -26,7 +26,7 @@ beforeEach(() => {
   router.navigateTo.mockClear()
   router.reloadCurrentPage.mockClear()
   ui.showToast.mockClear()
-  ui.showLoading.mockClear()
+  ui.raiseLoading.mockClear()
   ui.hideLoading.mockClear()
 })
 
@@ -74,11 +74,13 @@ describe('request data and headers', () => {
   it('shows and hides the mask only for calls that ask for it', async () => {
     http.request.mockResolvedValue(answer(200, { success: true }))
     await request({ url: 'A', showLoading: false })
-    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.raiseLoading).not.toHaveBeenCalled()
     expect(ui.hideLoading).not.toHaveBeenCalled()
     http.request.mockRejectedValueOnce({ errMsg: 'request:fail' })
     await expect(request({ url: 'B' })).rejects.toEqual({ errMsg: 'request:fail' })
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(ui.raiseLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    // the call hides the very mask it raised
+    expect(ui.hideLoading).toHaveBeenCalledWith({ owner: 3 })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 })

@@ -4,7 +4,7 @@
 // imports nothing of the sign-in or the store.
 
 import { baseUrl, host as defaultHost } from '@/config'
-import { hideLoading, request as http, showLoading, showToast, type HttpResponse } from '@/kit'
+import { hideLoading, raiseLoading, request as http, showToast, type HttpResponse } from '@/kit'
 import { getIdentity } from '@/static/js/identity'
 
 /** The answer envelope of every shop endpoint. */
@@ -113,7 +113,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
 
 async function send<T>(options: RequestOptions, retried: boolean): Promise<ApiResult<T>> {
   const opts = { showLoading: true, needHandleAbnor: true, contentType: 'application/json', uuid: false, ...options }
-  if (opts.showLoading) showLoading({ title: '加载中...', mask: true })
+  // the mask belongs to the page on top now; the answer hides that one, wherever the member has gone
+  const mask = opts.showLoading ? raiseLoading({ title: '加载中...' }) : null
 
   const header: Record<string, string> = { 'content-type': opts.contentType }
   const sentToken = hooks.token()
@@ -127,11 +128,11 @@ async function send<T>(options: RequestOptions, retried: boolean): Promise<ApiRe
   try {
     res = await http({ url, method: (opts.method || 'get').toUpperCase(), data, header })
   } catch (err) {
-    if (opts.showLoading) hideLoading()
+    if (mask) hideLoading(mask)
     if (!opts.needHandleAbnor) showToast({ title: NETWORK_FAIL_TEXT, icon: 'none' })
     throw err
   }
-  if (opts.showLoading) hideLoading()
+  if (mask) hideLoading(mask)
 
   if (res.statusCode === 401) {
     // a call sent with an older token than the one now held goes once more
