@@ -111,19 +111,18 @@ for (const c of CASES) {
 
 test('a full storage: the new tokens serve from memory for the session, and the member is told once', async ({ page, shop }) => {
   const t = await shop.memberToken(1001)
-  // the phone refuses new values once the test says so
+  // the phone refuses every value the app writes: full once the test's stored values are in
   await page.addInitScript(() => {
-    const w = window as unknown as { __storageFull?: boolean }
+    let full = false
+    setTimeout(() => (full = true), 0)
     const setItem = Storage.prototype.setItem
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (w.__storageFull && this === window.localStorage) throw new DOMException('full', 'QuotaExceededError')
+      if (full && this === window.localStorage) throw new DOMException('full', 'QuotaExceededError')
       return setItem.call(this, key, value)
     }
   })
   await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
-  await shop.script({ path: 'oauth/Refresh', delayMs: 600 })
   await openApp(page, { storage: signedIn(t) })
-  await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = true))
   const toast = page.locator('.van-toast', { hasText: '手机存储空间已满，部分信息将无法保存' })
   await expect(toast).toBeVisible()
   await expect.poll(async () => (await calls(shop, 'Cart/Get')).length).toBe(1)
