@@ -152,6 +152,23 @@ test('balance payment: the pad asks the trade password, a wrong one shows the re
   expect(await storedText(page)).not.toContain('123456')
 })
 
+test('"确认支付" under the pad takes no tap until it has settled after the pad closed', async ({ page, shop }) => {
+  const checkout = await resaleCheckout(page, shop)
+  const confirm = checkout.locator('.pay-confirm')
+  await expect(confirm).toBeEnabled()
+  const box = (await confirm.boundingBox())!
+  await checkout.locator('.pay-capital').click()
+  await typeOnPad(page, '123456')
+  await expect(checkout.locator('.ko-password')).toBeHidden()
+  // a tap at once, on the button the pad has just uncovered
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(confirm).toBeEnabled()
+  expect(await shop.log({ path: 'order/CapitalPay' })).toHaveLength(0)
+  await confirm.click()
+  await expect(page).toHaveURL(/#\/pages\/order\/success\?orderId=7001/)
+  expect(await shop.log({ path: 'order/CapitalPay' })).toHaveLength(1)
+})
+
 test('a member without a trade password sets one on the pad, and the payment uses it', async ({ page, shop }) => {
   await shop.state({ wallets: { 1002: { capitalAmount: 100 } } })
   const checkout = await resaleCheckout(page, shop, 1002)

@@ -23,4 +23,4 @@ export {
 export * from './lifecycle'
 export * from './window'
 export * from './app'
-export { trackTaps, holdTaps, transitionHold, afterRealTime, SETTLE_MS, type ClickInfo } from './tap'
+export { trackTaps, holdTaps, transitionHold, resettleTaps, afterRealTime, SETTLE_MS, type ClickInfo } from './tap'

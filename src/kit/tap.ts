@@ -65,6 +65,8 @@ export function holdTaps(): () => void {
     cancel()
     holds--
     drawShield()
+    // what the sheet or dialog covered is on screen again, or has moved
+    if (!holds) resettleTaps()
   }
   return release
 }
@@ -177,6 +179,14 @@ function mark(w: Watched) {
     w.el.setAttribute('aria-disabled', 'true')
     w.el.dataset.settling = ''
   }
+}
+
+/**
+ * Something that covered the screen has gone (a sheet, a dialog, a pad):
+ * every money button now uncovered has to settle again before a tap counts.
+ */
+export function resettleTaps(): void {
+  for (const w of watched) if (w.visible) restart(w)
 }
 
 function restart(w: Watched) {
