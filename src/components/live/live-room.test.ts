@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
   showModal: vi.fn(async (_: unknown) => ({ confirm: true, cancel: false })),
 }))
 
-vi.mock('./hub', () => ({
+vi.mock('@/common/utils/hub', () => ({
   startHub: async (_url: string, token: string, handlers: Record<string, (...a: unknown[]) => void>) => {
     hub.started.push({ token, handlers })
     return { send: (...a: unknown[]) => hub.sent.push(a), stop: async (r: string) => void hub.stops.push(r), closeReason: '' }

@@ -13,7 +13,7 @@ import { getIdentity } from '@/static/js/identity'
 import { baseUrl } from '@/config'
 import { GetLiveSceneDetail, GetLiveSceneProducts, GetLiveToken, GetMyFollow, GetRoomPlayUrl, type LiveRoom, type SceneProduct, type SceneRecord } from '@/service/live'
 import { CouponReceive, GetCouponByLive, type LiveCoupon } from '@/service/marketing'
-import { startHub, type Hub } from './hub'
+import { startHub, type Hub } from '@/common/utils/hub'
 
 export const LIVE_HUB = 'chat'
 const PAGE_SIZE = 10

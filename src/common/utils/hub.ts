@@ -6,11 +6,20 @@
 
 export type HubHandler = (...args: never[]) => void
 
+/** Negotiation, socket and handshake together get this long, like every other network call. */
+export const HUB_CONNECT_TIMEOUT = 60000
+
 export interface Hub {
-  /** Sends an invocation; resolves once handed to the socket, not on its result. */
-  send(method: string, ...args: unknown[]): void
+  /**
+   * Hands an invocation to the open socket, without waiting for its result.
+   * False when the connection is not open (never opened, dropped or stopped):
+   * then nothing went out.
+   */
+  send(method: string, ...args: unknown[]): boolean
   /** Stops the connection; `reason` is why the page closed it. */
   stop(reason: string): Promise<void>
+  /** The connection is open now. */
+  readonly connected: boolean
   /** The reason of the last `stop`, kept for diagnosis. */
   readonly closeReason: string
 }
@@ -22,33 +31,46 @@ export function hubAddress(url: string, token: string): string {
 
 /**
  * Starts a connection with its handlers registered; resolves null when it
- * could not be started.
+ * could not be started, or not within `HUB_CONNECT_TIMEOUT`.
  */
 export async function startHub(url: string, token: string, handlers: Record<string, HubHandler>): Promise<Hub | null> {
   const signalr = await import('@microsoft/signalr')
   const connection = new signalr.HubConnectionBuilder()
-    .withUrl(hubAddress(url, token), { transport: signalr.HttpTransportType.WebSockets })
+    .withUrl(hubAddress(url, token), { transport: signalr.HttpTransportType.WebSockets, timeout: HUB_CONNECT_TIMEOUT })
     .configureLogging(signalr.LogLevel.None)
     .build()
   for (const [name, fn] of Object.entries(handlers)) connection.on(name, fn as (...args: unknown[]) => void)
   let closeReason = ''
+  const isOpen = () => connection.state === signalr.HubConnectionState.Connected
   const hub: Hub = {
     send(method, ...args) {
-      if (connection.state !== signalr.HubConnectionState.Connected) return
+      if (!isOpen()) return false
       connection.send(method, ...args).catch(() => {})
+      return true
     },
     async stop(reason) {
       closeReason = reason
       await connection.stop().catch(() => {})
     },
+    get connected() {
+      return isOpen()
+    },
     get closeReason() {
       return closeReason
     },
   }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), HUB_CONNECT_TIMEOUT)))
   try {
-    await connection.start()
+    const outcome = await Promise.race([connection.start(), timedOut])
+    if (outcome === 'timeout') {
+      void connection.stop().catch(() => {})
+      return null
+    }
   } catch {
     return null
+  } finally {
+    clearTimeout(timer)
   }
   return hub
 }
