@@ -11,6 +11,8 @@
 // chat session token). Tests drive the hubs through "/__hub/":
 //   POST /__hub/live/emit { sceneId, target, arguments }   event to a scene's viewers
 //   POST /__hub/chat/emit { openId, target, arguments }    event to a member's chat
+//   POST /__hub/drop { hub: "live" | "chat" }              cuts that hub's sockets without a close
+//   POST /__hub/reset                                      empties the log, cuts every socket unlogged
 //   GET  /__hub/log                                        invocations received, connections
 
 import { createHash, randomBytes } from 'node:crypto'
@@ -147,6 +149,10 @@ function hubConnection(socket, hooks) {
       ws.send(JSON.stringify({ type: 7, ...(reason ? { error: reason } : {}) }) + RS)
       ws.close(1000, '')
     },
+    /** The network goes: no close message, no close frame. */
+    drop() {
+      socket.destroy()
+    },
   }
   const ping = setInterval(() => ws.send(JSON.stringify({ type: 6 }) + RS), PING_MS)
   ping.unref?.()
@@ -264,6 +270,7 @@ export function attachHubs(server, shop) {
       },
       close(_conn, code, reason) {
         live.delete(entry)
+        if (entry.gone) return
         log.push({ kind: 'close', hub: 'live', sceneId, memberId: who.memberId, code, reason })
         toScene(sceneId, 'OnlineChange', [liveCount(sceneId)])
       },
@@ -288,7 +295,7 @@ export function attachHubs(server, shop) {
       },
       close(_conn, code, reason) {
         chats.delete(entry)
-        log.push({ kind: 'close', hub: 'chat', openId: who.openId, code, reason })
+        if (!entry.gone) log.push({ kind: 'close', hub: 'chat', openId: who.openId, code, reason })
       },
     })
   }
@@ -302,6 +309,22 @@ export function attachHubs(server, shop) {
       const targets = [...live].filter((c) => c.sceneId === String(body.sceneId))
       for (const c of targets) c.conn.invoke(String(body.target), args)
       return sendJson(res, 200, { sent: targets.length })
+    }
+    if (name === 'reset') {
+      // a test starts afresh: no log, and the connections of earlier tests are cut without a word
+      for (const c of [...live, ...chats]) {
+        c.gone = true
+        c.conn.drop()
+      }
+      live.clear()
+      chats.clear()
+      log.length = 0
+      return sendJson(res, 200, {})
+    }
+    if (name === 'drop') {
+      const targets = body.hub === 'chat' ? [...chats] : [...live]
+      for (const c of targets) c.conn.drop()
+      return sendJson(res, 200, { dropped: targets.length })
     }
     if (name === 'chat/emit') {
       const targets = [...chats].filter((c) => c.openId === String(body.openId))

@@ -75,7 +75,11 @@ export function detailFor(state, productId, member) {
 }
 
 function allCoupons(state) {
-  return Object.values(state.productCoupons).flat()
+  // a live room's list coupons are received by their couponId, as plain coupons
+  const live = Object.values(state.live?.coupons ?? {})
+    .flat()
+    .map(({ id: _, type: __, ...c }) => ({ ...c, id: c.couponId }))
+  return [...Object.values(state.productCoupons).flat(), ...live]
 }
 
 export function routes(r) {

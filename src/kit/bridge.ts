@@ -106,6 +106,12 @@ declare global {
 
 const notAvailable: BridgeResult = { ok: false, errMsg: 'not available' }
 
+// The browser's stand-ins for native views stack above the pages and below the
+// kit's dialogs and toasts (Vant's layers start at 2000) and its loading mask,
+// so that what a page over a player or web view asks stays answerable.
+const PLAYER_LAYER = 1000
+const WEB_VIEW_LAYER = 1001
+
 function pickFiles(accept: string, multiple: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
@@ -132,7 +138,7 @@ function browserWebView(p: WebViewOptions): WebViewHandle {
   frame.src = p.url
   frame.setAttribute('data-kit-webview', '')
   frame.style.cssText =
-    `position:fixed;left:0;width:100%;border:0;z-index:3000;top:${p.top ?? 0}px;` +
+    `position:fixed;left:0;width:100%;border:0;z-index:${WEB_VIEW_LAYER};top:${p.top ?? 0}px;` +
     `height:${p.height != null ? p.height + 'px' : '100%'};background:${p.transparent ? 'transparent' : '#fff'}`
   if (p.transparent) frame.setAttribute('allowtransparency', 'true')
   document.body.appendChild(frame)
@@ -171,7 +177,7 @@ function browserLivePlayer(p: LivePlayerOptions): LivePlayerHandle {
   video.autoplay = true
   video.playsInline = true
   video.controls = !!p.controls
-  video.style.cssText = `position:fixed;left:0;top:0;width:100%;height:100%;z-index:2999;background:#000;object-fit:${p.objectFit || 'fill'}`
+  video.style.cssText = `position:fixed;left:0;top:0;width:100%;height:100%;z-index:${PLAYER_LAYER};background:#000;object-fit:${p.objectFit || 'fill'}`
   document.body.appendChild(video)
   // a browser may refuse sound without a tap: play muted then
   video.play()?.catch(() => {

@@ -64,6 +64,8 @@ export interface ModalResult {
 // The dialogs share one widget: they come one after another, never in place
 // of one that is showing (its answer would be lost).
 let modalChain: Promise<unknown> = Promise.resolve()
+// closes the dialog showing now, which then answers cancel
+let closeShowing: (() => void) | null = null
 
 /**
  * A modal dialog. While it opens and closes it takes no tap; it resolves once
@@ -87,6 +89,11 @@ async function openModal(opts: ModalOptions): Promise<ModalResult> {
       // should the closing never report, the next dialog still comes
       afterRealTime(1000, done)
     }
+    closeShowing = () => {
+      closeShowing = null
+      v.closeDialog()
+      afterRealTime(1000, done)
+    }
     v.showDialog({
       title: opts.title || '',
       message: opts.content || '',
@@ -104,7 +111,13 @@ async function openModal(opts: ModalOptions): Promise<ModalResult> {
       () => answered({ confirm: false, cancel: true }),
     )
   })
+  closeShowing = null
   return result
+}
+
+/** Closes the dialog that is showing, if any; its `showModal` answers cancel. */
+export function closeModal(): void {
+  closeShowing?.()
 }
 
 export interface ActionSheetOptions {

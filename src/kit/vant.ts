@@ -1,13 +1,13 @@
 // The Vant widgets behind the kit's imperative UI, in one lazy chunk.
 
 import { createApp, h, ref } from 'vue'
-import { showToast, closeToast, showDialog, ActionSheet } from 'vant'
+import { showToast, closeToast, showDialog, closeDialog, ActionSheet } from 'vant'
 import { afterRealTime } from './tap'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 
-export { showToast, closeToast, showDialog }
+export { showToast, closeToast, showDialog, closeDialog }
 
 /** `hold` takes the app's taps while the sheet slides in and out. */
 export function actionSheet(items: string[], color: string | undefined, hold: { start(): void; end(): void }): Promise<number> {

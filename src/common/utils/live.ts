@@ -1,6 +1,6 @@
 // Following a live room, with the offer of a reminder for its next scene.
 
-import { showModal } from '@/kit'
+import { showModal, type ModalOptions, type ModalResult } from '@/kit'
 import { SetFollow, SetFollowCancel, Setsubscribe } from '@/service/live'
 import type { ApiResult } from '@/service/request'
 import { checkLogin } from './login'
@@ -11,6 +11,8 @@ export interface FollowRequest {
   /** `sceneId` is the scene to be reminded of; 0 when there is none. */
   data: { room: number | string; sceneId?: number | string }
   callback?: (answer: ApiResult) => void
+  /** Shows the invitation; the caller's own when its dialogs must go with its page. */
+  modal?: (opts: ModalOptions) => Promise<ModalResult>
 }
 
 /**
@@ -26,7 +28,7 @@ export function setLiveFollow(req: FollowRequest): Promise<void> {
   return run
 }
 
-async function follow({ isFollow, data, callback }: FollowRequest): Promise<void> {
+async function follow({ isFollow, data, callback, modal = showModal }: FollowRequest): Promise<void> {
   const { room, sceneId = 0 } = data
   let res: ApiResult
   try {
@@ -36,7 +38,7 @@ async function follow({ isFollow, data, callback }: FollowRequest): Promise<void
   }
   callback?.(res)
   if (!isFollow || !res.success) return
-  const choice = await showModal({
+  const choice = await modal({
     title: '谢谢你关注我',
     content: '邀请你来看我的下场直播，新鲜好货和你一起分享',
     cancelText: '残忍拒绝',

@@ -5,6 +5,8 @@ const hub = vi.hoisted(() => ({
   started: [] as { token: string; handlers: Record<string, (...a: unknown[]) => void> }[],
   sent: [] as unknown[][],
   stops: [] as string[],
+  // false once the connection has dropped
+  open: true,
 }))
 const api = vi.hoisted(() => ({
   coupons: [] as Record<string, unknown>[],
@@ -12,12 +14,20 @@ const api = vi.hoisted(() => ({
   redirectTo: vi.fn(async (_: unknown) => ({})),
   navigateTo: vi.fn(async (_: unknown) => ({})),
   showModal: vi.fn(async (_: unknown) => ({ confirm: true, cancel: false })),
+  closeModal: vi.fn(),
 }))
 
 vi.mock('@/common/utils/hub', () => ({
   startHub: async (_url: string, token: string, handlers: Record<string, (...a: unknown[]) => void>) => {
     hub.started.push({ token, handlers })
-    return { send: (...a: unknown[]) => hub.sent.push(a), stop: async (r: string) => void hub.stops.push(r), closeReason: '' }
+    return {
+      send: (...a: unknown[]) => hub.open && hub.sent.push(a) > 0,
+      stop: async (r: string) => void hub.stops.push(r),
+      get connected() {
+        return hub.open
+      },
+      closeReason: '',
+    }
   },
 }))
 vi.mock('@/service/live', () => ({
@@ -36,6 +46,7 @@ vi.mock('@/kit', async (real) => ({
   redirectTo: api.redirectTo,
   navigateTo: api.navigateTo,
   showModal: api.showModal,
+  closeModal: api.closeModal,
   showToast: () => {},
 }))
 
@@ -64,9 +75,12 @@ beforeEach(() => {
   hub.started.length = 0
   hub.sent.length = 0
   hub.stops.length = 0
+  hub.open = true
   api.coupons = []
   api.receive.mockClear()
   api.redirectTo.mockClear()
+  api.showModal.mockClear()
+  api.closeModal.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -245,6 +259,83 @@ describe('connection', () => {
     room.handleGetMessage({ action: 'nope' })
     expect(hub.sent).toHaveLength(0)
     expect(api.navigateTo).toHaveBeenCalledWith({ url: '../product/detail?productId=12&sceneId=1' })
+    room.unload()
+  })
+})
+
+describe('after the hub drops', () => {
+  it('likes and messages are neither sent nor counted, and the typed text stays', async () => {
+    api.coupons = [
+      { couponId: 7, type: 4, limit: 5, name: 'l' },
+      { couponId: 9, type: 6, limit: 1, name: 'c' },
+    ]
+    const { room, pushes } = await openRoom()
+    hub.open = false
+    for (let i = 0; i < 5; i++) room.handleGetMessage({ action: 'handleStarup' })
+    await vi.advanceTimersByTimeAsync(100)
+    room.handleGetMessage({ action: 'handleSendMsg', param: 'hi' })
+    expect(hub.sent).toEqual([])
+    expect(useStore().liveCoupon).toEqual({ '1_7': 0, '1_9': 0 })
+    expect(room.state.couponList.map((c) => c.fillCount)).toEqual([0, 0])
+    expect([room.state.starCount, room.state.sentCount, room.state.isSend]).toEqual([0, 0, false])
+    expect(pushes[pushes.length - 1].couponList).toMatchObject([{ fillCount: 0 }, { fillCount: 0 }])
+    room.unload()
+  })
+})
+
+describe('likes', () => {
+  it('pushes the coupon progress as soon as a batch went out', async () => {
+    api.coupons = [{ couponId: 7, type: 4, limit: 5, name: 'l' }]
+    const { room, pushes } = await openRoom()
+    for (let i = 0; i < 3; i++) room.handleGetMessage({ action: 'handleStarup' })
+    const before = pushes.length
+    await vi.advanceTimersByTimeAsync(100)
+    expect(hub.sent).toEqual([['Give', '3']])
+    expect(pushes.length).toBeGreaterThan(before)
+    expect(pushes[pushes.length - 1]).toMatchObject({ starCount: 0, couponList: [{ fillCount: 3 }], liveCoupon: { '1_7': 3 } })
+    room.unload()
+  })
+})
+
+describe('leaving and dialogs', () => {
+  it('a scene that ends while a page covers the room leaves only once the room shows again', async () => {
+    const { room, handlers } = await openRoom()
+    room.hide()
+    handlers.End()
+    expect(hub.stops).toEqual(['退出'])
+    expect(api.redirectTo).not.toHaveBeenCalled()
+    room.show()
+    expect(api.redirectTo).toHaveBeenCalledWith({ url: '../live/sceneDetail?sceneId=1' })
+    room.unload()
+  })
+
+  it('the violation notice leaves after it is answered, and closes with the room without leaving', async () => {
+    const { room, handlers } = await openRoom()
+    handlers.Violation()
+    expect(api.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '当前直播涉嫌违规，已被管理员关闭', showCancel: false, confirmText: '知道了' }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.redirectTo).toHaveBeenCalledWith({ url: '../live/sceneDetail?sceneId=1' })
+    room.unload()
+
+    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
+    api.showModal.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    api.redirectTo.mockClear()
+    const again = await openRoom()
+    again.handlers.Violation()
+    again.room.unload()
+    expect(api.closeModal).toHaveBeenCalledTimes(1)
+    answer({ confirm: false, cancel: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('opens no dialog while the room is covered', async () => {
+    const { room, handlers } = await openRoom()
+    room.hide()
+    handlers.Violation()
+    expect(api.showModal).not.toHaveBeenCalled()
+    room.show()
+    expect(api.showModal).toHaveBeenCalledTimes(1)
     room.unload()
   })
 })

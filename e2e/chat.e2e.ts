@@ -1,0 +1,36 @@
+// The customer-service chat: session, history, the product card and sends
+// through the chat hub.
+
+import { expect, hubEvents, signedIn, test, visible } from './support/hub-shop'
+
+test.use({ testIdAttribute: 'data-test' })
+
+const product = JSON.stringify({ name: '陶瓷马克杯', price: 29.9, image: 'static/products/p6.png', url: 6 })
+const chatHash = 'pages/chat/chat?product=' + product
+
+test.beforeEach(async ({ shop }) => {
+  await shop.state({ settings: { telloxKey: 'sample-tellox-key' } })
+})
+
+test('loads the history, sends the product once and a text through the hub', async ({ page, shop }) => {
+  await signedIn(page, shop, chatHash)
+  const screen = visible(page)
+  await expect(screen.getByTestId('worker').first()).toHaveText('小美')
+  await expect(screen.getByText('下单后48小时内发货')).toBeVisible()
+  await expect(screen.getByTestId('send-card')).toContainText('陶瓷马克杯')
+  await expect.poll(async () => (await hubEvents(shop, 'chat', 'open')).length).toBe(1)
+  await screen.getByTestId('send-product').click()
+  await expect(screen.getByTestId('send-card')).toHaveCount(0)
+  await expect(screen.getByTestId('product-card')).toContainText('￥29.9')
+  await screen.getByTestId('chat-input').fill('   ')
+  await screen.getByTestId('chat-input').press('Enter')
+  await screen.getByTestId('chat-input').fill('什么时候发货')
+  await screen.getByTestId('chat-input').press('Enter')
+  await expect(screen.getByTestId('chat-input')).toHaveValue('')
+  await expect.poll(async () => (await shop.hubLog()).filter((e) => e.kind === 'invoke' && e.hub === 'chat').map((e) => [e.target, ...(e.arguments ?? [])])).toEqual([
+    ['sendProduct', '陶瓷马克杯', '29.9', 'static/products/p6.png', '6'],
+    ['send', '什么时候发货'],
+  ])
+  await shop.emit('chat', { openId: '1001', target: 'receive', arguments: [{ sequenceId: 50, role: 2, type: 1, data: '马上为您查询', time: Math.floor(Date.now() / 1000) + 28800 }] })
+  await expect(screen.getByText('马上为您查询')).toBeVisible()
+})

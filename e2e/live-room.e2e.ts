@@ -1,0 +1,129 @@
+// The live room: the stream in the player, the overlay page over it, the hub
+// connection behind both, and the room's own dialogs and toasts above them.
+
+import type { Frame, Locator, Page } from '@playwright/test'
+import { expect, hubEvents, signedIn, socketsClosed, test, watchSockets } from './support/hub-shop'
+import { openApp } from './support/fixtures'
+
+test.use({ testIdAttribute: 'data-test' })
+
+async function overlayOf(page: Page): Promise<Frame> {
+  const el = page.locator('iframe[data-kit-webview]')
+  await expect(el).toHaveCount(1)
+  return (await (await el.elementHandle())!.contentFrame())!
+}
+
+/** True when a tap on the middle of the element reaches it (or the toast it is in), not whatever covers it. */
+function onTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.closest('.van-toast') ?? el
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+    return !!hit && box.contains(hit)
+  })
+}
+
+async function openRoom(page: Page, shop: Parameters<typeof hubEvents>[0], signed = false) {
+  const hash = 'pages/live/live?sceneId=1'
+  if (signed) await signedIn(page, shop, hash)
+  else await openApp(page, { hash })
+  const overlay = await overlayOf(page)
+  await expect(overlay.getByTestId('room-row')).toContainText('官方直播间')
+  await expect.poll(async () => (await hubEvents(shop, 'live', 'open')).length).toBe(1)
+  return overlay
+}
+
+test('draws the pushed state over the player and runs the overlay actions through the hub', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/live/live?sceneId=1' })
+  await expect(page.locator('video[data-kit-player]')).toHaveAttribute('src', /stream-1\.mp4/)
+  const overlay = await overlayOf(page)
+  await expect(overlay.getByTestId('room-row')).toContainText('官方直播间')
+  await expect.poll(async () => (await hubEvents(shop, 'live', 'open')).length).toBe(1)
+  const text = `it's "q" \\ and\nbreak`
+  await shop.emit('live', { sceneId: 1, target: 'ReceiveMessage', arguments: ['主播', text] })
+  await expect(overlay.locator('#msg1')).toHaveText('主播' + text)
+  await shop.emit('live', { sceneId: 1, target: 'GiveChange', arguments: [10001] })
+  await expect(overlay.getByTestId('like-count')).toHaveText('1.0')
+  await overlay.getByTestId('prompt').click()
+  await overlay.getByTestId('msg-input').fill('你好')
+  await overlay.getByTestId('msg-send').click()
+  await expect.poll(async () => (await shop.hubLog()).find((e) => e.kind === 'invoke' && e.target === 'SendMessage')?.arguments).toEqual(['你好'])
+  await expect(overlay.locator('#msg2')).toContainText('你好')
+  await expect(overlay.getByTestId('msg-input')).toHaveValue('')
+  await overlay.getByTestId('msg-input').blur()
+  await overlay.getByTestId('like').click()
+  await overlay.getByTestId('like').click()
+  await expect.poll(async () => (await shop.hubLog()).filter((e) => e.target === 'Give').map((e) => e.arguments)).toEqual([['2']])
+  await expect(overlay.getByTestId('coupon-button')).toBeVisible()
+  await shop.emit('live', { sceneId: 1, target: 'End', arguments: [] })
+  await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
+  await expect(page.locator('iframe[data-kit-webview]')).toHaveCount(0)
+  await expect.poll(async () => (await hubEvents(shop, 'live', 'close')).length).toBe(1)
+})
+
+test.describe('dialogs and toasts above the player and the overlay', () => {
+  test('the violation notice is answered with "知道了", which ends the connection and opens the scene page', async ({ page, shop }) => {
+    await openRoom(page, shop)
+    await shop.emit('live', { sceneId: 1, target: 'Violation', arguments: [] })
+    await expect(page.getByText('当前直播涉嫌违规，已被管理员关闭')).toBeVisible()
+    await page.getByRole('button', { name: '知道了' }).click()
+    await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
+    await expect.poll(async () => (await hubEvents(shop, 'live', 'close')).length).toBe(1)
+  })
+
+  test('the follow invitation can be accepted, and one still open closes when the room leaves', async ({ page, shop }) => {
+    const overlay = await openRoom(page, shop, true)
+    await overlay.getByTestId('follow').click()
+    await expect(page.getByText('谢谢你关注我')).toBeVisible()
+    await page.getByRole('button', { name: '接收邀请' }).click()
+    await expect.poll(async () => (await shop.log({ path: 'Live/Subscribe' })).map((e) => e.body)).toEqual([{ sceneId: 0, room: 1 }])
+    await expect(overlay.getByTestId('follow')).toHaveText('已关注')
+    // unfollow, follow again, and leave the invitation open
+    await overlay.getByTestId('follow').click()
+    await expect(overlay.getByTestId('follow')).toHaveText('关注')
+    await overlay.getByTestId('follow').click()
+    await expect(page.getByText('谢谢你关注我')).toBeVisible()
+    await shop.emit('live', { sceneId: 1, target: 'End', arguments: [] })
+    await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
+    await expect(page.getByText('谢谢你关注我')).toBeHidden()
+    expect(await shop.log({ path: 'Live/Subscribe' })).toHaveLength(1)
+  })
+
+  test('a refusal and "领取成功" show over the room', async ({ page, shop }) => {
+    const overlay = await openRoom(page, shop, true)
+    await overlay.getByTestId('coupon-button').click()
+    const receive = overlay.getByTestId('coupon').filter({ hasText: '直播先到先得券' }).getByTestId('coupon-receive')
+    await shop.script({ path: 'coupon/receive', body: { success: false, data: null, msg: '优惠券已领完', code: '' } })
+    await receive.click()
+    const refused = page.getByText('优惠券已领完')
+    await expect(refused).toBeVisible()
+    expect(await onTop(refused)).toBe(true)
+    await receive.click()
+    const done = page.getByText('领取成功')
+    await expect(done).toBeVisible()
+    expect(await onTop(done)).toBe(true)
+    await expect(receive).toHaveText('已领取')
+  })
+})
+
+test.describe('after the hub drops', () => {
+  test('likes and messages are neither sent nor counted', async ({ page, shop }) => {
+    await page.clock.install()
+    await watchSockets(page)
+    const overlay = await openRoom(page, shop)
+    await shop.dropHub('live')
+    await expect.poll(() => socketsClosed(page)).toBe(true)
+    // from here on the like batch goes out only when the test moves the clock
+    await page.clock.pauseAt(Date.now() + 60_000)
+    for (let i = 0; i < 5; i++) await overlay.getByTestId('like').click()
+    await page.clock.runFor(200)
+    await overlay.getByTestId('coupon-button').click()
+    const likes = overlay.getByTestId('coupon').filter({ hasText: '点赞有礼券' })
+    await expect(likes).toContainText('累计点赞0/5次')
+    await overlay.getByTestId('coupon-sheet').getByText('✕').click()
+    await overlay.getByTestId('prompt').click()
+    await overlay.getByTestId('msg-input').fill('还在吗')
+    await overlay.getByTestId('msg-send').click()
+    expect((await shop.hubLog()).filter((e) => e.kind === 'invoke')).toEqual([])
+  })
+})

@@ -1,0 +1,126 @@
+// The room's coupons: the task counters kept in the store (likes, minutes
+// watched, comments), the list coupons, the coupon the anchor pushes with its
+// 60-second countdown, and receiving either kind.
+
+import { showToast } from '@/kit'
+import { SET_LIVECOUPON } from '@/store/mutation-types'
+import { failureMessage } from '@/service/request'
+import { CouponReceive, GetCouponByLive, type LiveCoupon } from '@/service/marketing'
+import type { RoomCoupon } from '@/hybrid/live/contract'
+import type { RoomContext } from './context'
+
+export const COUPON_TYPE = { share: 1, firstCome: 3, likes: 4, minutes: 5, comments: 6, follow: 7 } as const
+const COUNTED: number[] = [COUPON_TYPE.likes, COUPON_TYPE.minutes, COUPON_TYPE.comments]
+const MINUTE = 60000
+
+export function roomCoupons(ctx: RoomContext) {
+  const { s, store } = ctx
+  const counterKey = (couponId: unknown) => s.sceneId + '_' + couponId
+
+  /** Adds `by` to the counter of every coupon of the type, in the store and on the coupon. */
+  function bump(type: number, by: number) {
+    const map = { ...store.liveCoupon }
+    for (const c of s.couponList) {
+      if (c.type !== type) continue
+      const key = counterKey(c.couponId)
+      map[key] = (map[key] ?? 0) + by
+      c.fillCount = map[key]
+    }
+    store[SET_LIVECOUPON](map)
+  }
+
+  function countMinutes(key: string) {
+    ctx.every(
+      key,
+      () => {
+        const map = { ...store.liveCoupon }
+        map[key] = (map[key] ?? 0) + 1
+        const held = s.couponList.find((x) => counterKey(x.couponId) === key)
+        if (held) held.fillCount = map[key]
+        store[SET_LIVECOUPON](map)
+        ctx.push()
+      },
+      MINUTE,
+    )
+  }
+
+  async function initCoupon() {
+    let list: LiveCoupon[] = []
+    try {
+      const res = await GetCouponByLive({ sceneId: s.sceneId })
+      list = res.success && Array.isArray(res.data) ? res.data : []
+    } catch {
+      list = []
+    }
+    if (ctx.closed() || !list.length) return
+    const map = { ...store.liveCoupon }
+    const coupons: RoomCoupon[] = []
+    for (const c of list) {
+      if (c.type === COUPON_TYPE.share) continue
+      const out: RoomCoupon = { ...c, isReceived: false }
+      if (COUNTED.includes(c.type)) {
+        const key = counterKey(c.couponId)
+        map[key] ??= 0
+        out.fillCount = map[key]
+        if (c.type === COUPON_TYPE.minutes) countMinutes(key)
+      }
+      coupons.push(out)
+    }
+    s.couponList = coupons
+    store[SET_LIVECOUPON](map)
+    ctx.push()
+  }
+
+  function stopCountdown() {
+    ctx.stopEvery('couponTimer')
+  }
+
+  /** The anchor pushed a coupon: it shows for 60 seconds, one countdown at a time. */
+  function showPushed(coupon: Record<string, unknown>) {
+    s.sendCoupon = coupon
+    s.isShowDialog = true
+    s.secondCoupon = 60
+    ctx.every(
+      'couponTimer',
+      () => {
+        s.secondCoupon -= 1
+        if (s.secondCoupon <= 0) {
+          stopCountdown()
+          s.isShowDialog = false
+        }
+        ctx.push()
+      },
+      1000,
+    )
+    ctx.push()
+  }
+
+  /** Receives a list coupon, or the pushed one when `kind` is "send". */
+  async function handleGetCoupon(coupon: unknown, kind?: unknown) {
+    const c = (coupon && typeof coupon === 'object' ? coupon : {}) as RoomCoupon & { id?: number }
+    const pushed = kind === 'send'
+    const held = pushed ? null : s.couponList.find((x) => x.couponId === c.couponId)
+    const subject = held ?? c
+    if (subject.limit && Number(subject.fillCount ?? 0) < subject.limit) return
+    if (subject.isReceived) return
+    try {
+      const res = await CouponReceive(pushed ? { couponId: c.id as number, source: 3 } : { couponId: c.couponId, source: 4 })
+      if (ctx.closed()) return
+      if (res.success) {
+        showToast({ title: '领取成功', icon: 'success' })
+        if (pushed) {
+          s.isShowDialog = false
+          stopCountdown()
+        } else if (held) held.isReceived = true
+      } else showToast({ title: failureMessage(res), icon: 'none' })
+    } catch (e) {
+      // the coupon stays offered
+      if (!ctx.closed()) showToast({ title: failureMessage(e), icon: 'none' })
+    }
+    ctx.push()
+  }
+
+  return { bump, initCoupon, showPushed, handleGetCoupon }
+}
+
+export type RoomCoupons = ReturnType<typeof roomCoupons>

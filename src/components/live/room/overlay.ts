@@ -1,0 +1,76 @@
+// The room's side of the overlay bridge: the state push (held back until the
+// overlay has loaded, tried again every 50 ms) and the dispatch of the
+// overlay's action messages to the room's operations.
+
+import { ACTIONS, pushScript, type ActionName, type PushedState, type RoomState } from '@/hybrid/live/contract'
+import type { useStore } from '@/store'
+import type { Timer } from './context'
+
+export interface Overlay {
+  /** Runs a script in the overlay page. */
+  evalJS(code: string): void
+  close(): void
+}
+
+export type Actions = Record<ActionName, (...args: unknown[]) => unknown>
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export function overlayBridge(s: RoomState, store: ReturnType<typeof useStore>, later: (fn: () => void, ms: number) => Timer, closed: () => boolean) {
+  let overlay: Overlay | null = null
+  let loaded = false
+  let waiting: Timer | null = null
+
+  function payload(): PushedState {
+    return {
+      ...(JSON.parse(JSON.stringify(s)) as RoomState),
+      ossUrl: store.ossUrl,
+      userInfo: store.userInfo as Record<string, unknown>,
+      isLogin: store.isLogin,
+      liveCoupon: store.liveCoupon,
+      imageProcess: store.imageProcess,
+    }
+  }
+
+  /** Sends the state now when the overlay is loaded, else once it is. */
+  function push() {
+    if (closed() || !overlay) return
+    if (!loaded) {
+      waiting ??= later(() => {
+        waiting = null
+        push()
+      }, 50)
+      return
+    }
+    overlay.evalJS(pushScript(payload()))
+  }
+
+  return {
+    push,
+    /** A new overlay web view: its pushes wait for its own loaded signal. */
+    attach(view: Overlay) {
+      overlay = view
+      loaded = false
+      later(push, 500)
+    },
+    close() {
+      overlay?.close()
+      overlay = null
+    },
+    detach() {
+      overlay = null
+    },
+    /** One message posted by the overlay: the loaded signal or an action. */
+    dispatch(data: unknown, actions: Actions) {
+      const msg = (Array.isArray(data) ? data[0] : data) as Record<string, unknown> | null
+      if (!msg || typeof msg !== 'object') return
+      if (msg.webviewLoaded) loaded = true
+      const name = msg.action
+      if (typeof name !== 'string' || !(ACTIONS as readonly string[]).includes(name)) return
+      const run = actions[name as ActionName]
+      if (given(msg.paramExtra)) run(msg.param, msg.paramExtra)
+      else if (given(msg.param)) run(msg.param)
+      else run()
+    },
+  }
+}

@@ -1,0 +1,123 @@
+// What the live room and its overlay page say to each other. The room hands
+// the overlay its whole state as the script `getData("<JSON text>")`; the
+// overlay posts back action messages {action, param, paramExtra} and, once its
+// phone runtime is ready, the loaded signal {webviewLoaded: 1}.
+
+import type { LiveRoom, SceneProduct, SceneRecord } from '@/service/live'
+import type { LiveCoupon } from '@/service/marketing'
+
+export type RoomCoupon = LiveCoupon & { fillCount?: number; isReceived: boolean }
+
+export interface ShownProduct {
+  sequence: unknown
+  image: unknown
+  price: unknown
+  productId: unknown
+}
+
+/** The room's state, every field of which travels in the push. */
+export interface RoomState {
+  statusBarHeight: number
+  sceneId: string
+  sceneInfo: Partial<SceneRecord>
+  pathArr: Record<string, string> | null
+  vivid: string
+  publishStatus: number
+  publishLoading: boolean
+  msgList: { name: string; msg: string }[]
+  isMsgEnd: boolean
+  toView: string
+  newMsgCount: number
+  sendText: string
+  isSend: boolean
+  /** Messages the room has sent on this visit: the overlay clears its input when this rises. */
+  sentCount: number
+  focus: boolean
+  productList: SceneProduct[]
+  pageNo: number
+  isEnd: boolean
+  loading: boolean
+  total: number
+  showProduct: boolean
+  liveProduct: ShownProduct[]
+  joinArr: string[]
+  joinName: string
+  buyName: string
+  watchNumber: number
+  giveNumber: number
+  giveAddNumber: number
+  popArr: { show: boolean }[]
+  starCount: number
+  followList: LiveRoom[]
+  showFollow: boolean
+  showMore: boolean
+  couponList: RoomCoupon[]
+  isShowCoupon: boolean
+  sendCoupon: Record<string, unknown>
+  isShowDialog: boolean
+  secondCoupon: number
+}
+
+/** The push: the room's state and five store values. */
+export interface PushedState extends RoomState {
+  ossUrl: string
+  userInfo: Record<string, unknown>
+  isLogin: boolean
+  liveCoupon: Record<string, number>
+  imageProcess: string
+}
+
+export const ACTIONS = [
+  'setFollow',
+  'handleOpen',
+  'handleShowNewMsg',
+  'handleShowInput',
+  'handleReport',
+  'handleClear',
+  'handleStarup',
+  'handleFocus',
+  'handleBlur',
+  'handleSendMsg',
+  'handleInitFollow',
+  'openRoom',
+  'handleCover',
+  'handleGetCoupon',
+  // the overlay's report that a bubble's float has ended (param: the slot index)
+  'handlePopEnd',
+] as const
+
+export type ActionName = (typeof ACTIONS)[number]
+
+export interface ActionMessage {
+  action: ActionName
+  /** The first argument, or the empty text. */
+  param: unknown
+  /** The second argument, or the empty text. */
+  paramExtra: unknown
+}
+
+export const LOADED_SIGNAL = { webviewLoaded: 1 } as const
+
+/** The script that hands the overlay its state: the JSON text as an escaped string literal. */
+export function pushScript(payload: unknown): string {
+  // JSON.stringify of the text escapes quotes, backslashes and control
+  // characters; U+2028/2029 are escaped as well for older script engines
+  return 'getData(' + JSON.stringify(JSON.stringify(payload)).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029') + ')'
+}
+
+const CALL = /^getData\(("(?:[^"\\]|\\[\s\S])*")\)$/
+
+/**
+ * The JSON text of a push script, or null for any other script: in a browser
+ * the overlay runs nothing but this one call.
+ */
+export function readPushScript(code: string): string | null {
+  const call = CALL.exec(code.trim())
+  if (!call) return null
+  try {
+    const text = JSON.parse(call[1])
+    return typeof text === 'string' ? text : null
+  } catch {
+    return null
+  }
+}
