@@ -32,6 +32,14 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
+    // the app, and the live room's overlay page, which the room loads in a web
+    // view from the address "hybrid/html/live.html" beside the app's index.html
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        live: fileURLToPath(new URL('./hybrid/html/live.html', import.meta.url)),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -107,7 +107,7 @@ test.describe('dialogs and toasts above the player and the overlay', () => {
 })
 
 test.describe('after the hub drops', () => {
-  test('likes and messages are neither sent nor counted', async ({ page, shop }) => {
+  test('likes and messages are neither sent nor counted, and the typed text stays', async ({ page, shop }) => {
     await page.clock.install()
     await watchSockets(page)
     const overlay = await openRoom(page, shop)
@@ -124,6 +124,21 @@ test.describe('after the hub drops', () => {
     await overlay.getByTestId('prompt').click()
     await overlay.getByTestId('msg-input').fill('还在吗')
     await overlay.getByTestId('msg-send').click()
+    await expect(overlay.getByTestId('msg-input')).toHaveValue('还在吗')
     expect((await shop.hubLog()).filter((e) => e.kind === 'invoke')).toEqual([])
   })
+})
+
+test('a push while a finger is on a product row keeps the row, so the tap opens the product', async ({ page, shop }) => {
+  const overlay = await openRoom(page, shop)
+  await overlay.getByTestId('product-icon').click()
+  const row = overlay.getByTestId('panel-product').first()
+  await expect(row).toBeVisible()
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await shop.emit('live', { sceneId: 1, target: 'ReceiveMessage', arguments: ['小王', '来了'] })
+  await expect(overlay.locator('#msg1')).toContainText('来了')
+  await page.mouse.up()
+  await expect(page).toHaveURL(/pages\/product\/detail\?productId=1&sceneId=1/)
 })

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import Overlay from './Overlay.vue'
+import { OVERLAY, type OverlayContext } from './use-overlay'
+import { applyPush, createOverlayState, freshMemory } from './state'
+
+function overlay() {
+  const sent: unknown[][] = []
+  const ctx: OverlayContext = { d: createOverlayState(), memory: freshMemory(), send: (...a) => void sent.push(a) }
+  const w = mount(Overlay, { global: { provide: { [OVERLAY as symbol]: ctx } } })
+  const push = async (data: Record<string, unknown>) => {
+    applyPush(ctx.d, JSON.stringify(data), ctx.memory)
+    await nextTick()
+  }
+  return { w, ctx, sent, push }
+}
+
+const scene = { sceneInfo: { id: 1, roomName: '官方直播间', roomLogo: 'r.png', isFollow: false }, ossUrl: 'https://oss/' }
+const products = [
+  { productId: 1, productName: '一', image: 'a.png', price: 9, sequence: 1 },
+  { productId: 2, productName: '二', image: 'b.png', price: 8, sequence: 2 },
+]
+
+describe('live overlay', () => {
+  it('stays invisible until the scene has loaded', async () => {
+    const { w, push } = overlay()
+    expect(w.find('.overlay').classes()).toContain('invisible')
+    await push(scene)
+    expect(w.find('.overlay').classes()).not.toContain('invisible')
+    expect(w.find('[data-test="room-row"]').text()).toContain('官方直播间')
+  })
+
+  it('keeps the open product panel and its rows through pushes', async () => {
+    const { w, push, sent } = overlay()
+    await push({ ...scene, productList: products, total: 2 })
+    await w.find('[data-test="product-icon"]').trigger('click')
+    const row = w.find('[data-test="panel-product"]').element
+    await push({ productList: JSON.parse(JSON.stringify(products)), msgList: [{ name: 'a', msg: 'b' }], showProduct: false })
+    expect(w.find('[data-test="product-panel"]').exists()).toBe(true)
+    expect(w.find('[data-test="panel-product"]').element).toBe(row)
+    await w.find('[data-test="panel-product"]').trigger('click')
+    expect(sent).toContainEqual(['handleOpen', 1])
+    await w.find('[data-test="cover"]').trigger('click')
+    expect(w.find('[data-test="product-panel"]').exists()).toBe(false)
+    expect(sent).toContainEqual(['handleCover'])
+  })
+
+  it('posts the typed text on "发送" and keeps it until the room has sent it', async () => {
+    const { w, push, sent } = overlay()
+    await push({ ...scene, focus: true })
+    await w.find('[data-test="msg-input"]').setValue('你好')
+    await w.find('[data-test="msg-send"]').trigger('click')
+    expect(sent).toContainEqual(['handleSendMsg', '你好'])
+    await push({ watchNumber: 3 })
+    expect((w.find('[data-test="msg-input"]').element as HTMLInputElement).value).toBe('你好')
+    await push({ sentCount: 1 })
+    expect((w.find('[data-test="msg-input"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('turns taps into the room\'s actions', async () => {
+    const { w, push, sent } = overlay()
+    const pushed = { id: 9, name: '主播券', amount: 3, limitAmount: 0 }
+    await push({ ...scene, isShowDialog: true, sendCoupon: pushed, giveNumber: 12 })
+    await w.find('[data-test="like"]').trigger('click')
+    await w.find('[data-test="prompt"]').trigger('click')
+    await w.find('[data-test="follow"]').trigger('click')
+    await w.find('[data-test="follow-tab"]').trigger('click')
+    await w.find('[data-test="dialog-receive"]').trigger('click')
+    expect(sent).toEqual([['handleStarup'], ['handleShowInput'], ['setFollow'], ['handleInitFollow'], ['handleGetCoupon', pushed, 'send']])
+    expect(w.find('[data-test="like-count"]').text()).toBe('12')
+    expect(w.find('[data-test="coupon-button"]').exists()).toBe(false)
+  })
+})
