@@ -1,5 +1,5 @@
-// The customer-service chat: session, history, the product card and sends
-// through the chat hub.
+// The customer-service chat: session, history, the product card, sends through
+// the chat hub, and what a lost hub leaves on screen.
 
 import { expect, hubEvents, signedIn, test, visible } from './support/hub-shop'
 
@@ -33,4 +33,40 @@ test('loads the history, sends the product once and a text through the hub', asy
   ])
   await shop.emit('chat', { openId: '1001', target: 'receive', arguments: [{ sequenceId: 50, role: 2, type: 1, data: '马上为您查询', time: Math.floor(Date.now() / 1000) + 28800 }] })
   await expect(screen.getByText('马上为您查询')).toBeVisible()
+})
+
+test('a message that arrives before the first history page still leaves the product card', async ({ page, shop }) => {
+  // a member without history; the first history answer is held until the hub message is on screen
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/chat-service/clientApi/chat/messages*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await signedIn(page, shop, chatHash, {}, 1002)
+  const screen = visible(page)
+  await expect.poll(async () => (await hubEvents(shop, 'chat', 'open')).length).toBe(1)
+  await shop.emit('chat', { openId: '1002', target: 'receive', arguments: [{ sequenceId: 1, role: 2, type: 1, data: '您好，在的', time: Math.floor(Date.now() / 1000) + 28800 }] })
+  await expect(screen.getByText('您好，在的')).toBeVisible()
+  release()
+  await expect.poll(async () => (await shop.log({ path: 'chat/messages' })).length).toBe(1)
+  await expect(screen.getByTestId('send-card')).toContainText('陶瓷马克杯')
+  await expect(screen.getByText('您好，在的')).toBeVisible()
+})
+
+test('after the hub drops, a text or the product is not sent and the typed text stays', async ({ page, shop }) => {
+  await signedIn(page, shop, chatHash)
+  const screen = visible(page)
+  await expect(screen.getByTestId('send-card')).toBeVisible()
+  await expect.poll(async () => (await hubEvents(shop, 'chat', 'open')).length).toBe(1)
+  await shop.dropHub('chat')
+  await expect.poll(async () => (await hubEvents(shop, 'chat', 'close')).length).toBe(1)
+  await screen.getByTestId('chat-input').fill('还在吗')
+  await screen.getByTestId('chat-input').press('Enter')
+  await screen.getByTestId('send-product').click()
+  await expect(screen.getByTestId('chat-input')).toHaveValue('还在吗')
+  await expect(screen.getByTestId('send-card')).toBeVisible()
+  await expect(screen.getByText('还在吗', { exact: true })).toHaveCount(0)
+  await expect(screen.getByTestId('product-card')).toHaveCount(0)
+  expect((await shop.hubLog()).filter((e) => e.kind === 'invoke')).toEqual([])
 })
