@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseLocalTime, posterDateText, scenePage, scenePosterItems, secondsUntil, sharePath, statusText } from './scene'
-import { pastScenePage } from './room'
+import { pastScenePage } from './past-scenes'
 import { isTooLarge, pickCount, uploadQueue } from './report'
 
 describe('scene cards', () => {
