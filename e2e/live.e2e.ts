@@ -3,6 +3,7 @@
 
 import { expect, signedIn, test, visible } from './support/hub-shop'
 import { openApp } from './support/fixtures'
+import { bridgeCalls } from './support/bridge'
 
 // the app marks its controls with data-test
 test.use({ testIdAttribute: 'data-test' })
@@ -48,7 +49,7 @@ test.describe('scene page', () => {
     await expect(page).toHaveURL(/live\/list|index\/index/)
   })
 
-  test('an ended scene offers its replay, which shows the banner without a recording', async ({ page }) => {
+  test('an ended scene offers its replay, which shows the banner without a recording', async ({ page, shop }) => {
     await openApp(page, { hash: 'pages/live/sceneDetail?sceneId=3' })
     await expect(visible(page).getByText('本场直播已经结束')).toBeVisible()
     await visible(page).getByTestId('replay').click()
@@ -59,7 +60,15 @@ test.describe('scene page', () => {
     await replay.getByTestId('open-products').click()
     await expect(replay.getByTestId('product-panel')).toContainText('全部商品（4）')
     await replay.getByTestId('add-cart').first().click()
-    await expect(page).toHaveURL(/pages\/live\/replay/)
+    // the SKU panel of that product, with both buttons; the product page stays closed
+    const sku = page.locator('.add-cart-sheet')
+    await expect(sku).toBeVisible()
+    await expect(sku.getByText('加入购物车')).toBeVisible()
+    await expect(sku.getByText('立即购买')).toBeVisible()
+    // the panel is the first row's product; the product page was never asked for
+    expect((await shop.log({ path: 'Product/GetSkus' })).map((e) => e.query.productId)).toEqual(['3'])
+    expect(await shop.log({ path: 'Product/GetDetails' })).toEqual([])
+    await expect(page).toHaveURL(/pages\/live\/replay\?sceneId=3$/)
   })
 })
 
@@ -78,5 +87,47 @@ test.describe('report', () => {
     await expect(page.getByText('反馈成功')).toBeVisible()
     const [sent] = await shop.log({ path: 'Live/AddComplaint' })
     expect(sent.body).toMatchObject({ sceneId: '1', type: '长时间空镜头挂机', content: 'x'.repeat(200), images: [] })
+  })
+})
+
+test.describe('room page', () => {
+  test('shows the room, follows it, shares it and opens its past scenes', async ({ page, shop }) => {
+    await signedIn(page, shop, 'pages/live/roomDetail?roomId=1', { shareToWechat: { ok: true } })
+    const screen = visible(page)
+    await expect(screen.getByText('官方直播间', { exact: true })).toBeVisible()
+    // the past scenes, newest page first: at most 7 products each, "more" when a scene has more
+    const scenes = screen.getByTestId('past-scene')
+    await expect(scenes).toHaveCount(2)
+    const spring = scenes.filter({ hasText: '春季穿搭分享' })
+    await expect(spring.getByTestId('past-product')).toHaveCount(7)
+    await expect(spring.getByTestId('more')).toBeVisible()
+    const home = scenes.filter({ hasText: '家居好物回顾' })
+    await expect(home.getByTestId('past-product')).toHaveCount(4)
+    await expect(home.getByTestId('more')).toHaveCount(0)
+
+    await screen.getByTestId('follow').click()
+    await expect(screen.getByTestId('follow')).toHaveText('已关注')
+    await page.getByRole('button', { name: '残忍拒绝' }).click()
+    expect((await shop.log({ path: 'Live/Follow' })).map((e) => e.body)).toEqual([{ roomId: 1 }])
+
+    await screen.getByTestId('share').click()
+    await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.name === 'shareToWechat').length).toBe(1)
+    const [share] = (await bridgeCalls(page)).filter((c) => c.name === 'shareToWechat')
+    // member 1001 is a distributor: the path names the referrer
+    expect(share.args[0]).toMatchObject({ title: '官方直播间的直播间', miniProgram: { path: 'pages/live/roomDetail?roomId=1&referrerId=1001' } })
+
+    await spring.getByTestId('more').click()
+    await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=6$/)
+    await page.goBack()
+    await home.locator('.past-head').click()
+    await expect(page).toHaveURL(/pages\/live\/replay\?sceneId=3$/)
+    await page.goBack()
+    await home.getByTestId('past-product').first().click()
+    await expect(page).toHaveURL(/pages\/product\/detail\?productId=3$/)
+  })
+
+  test('a room that cannot load says why', async ({ page }) => {
+    await openApp(page, { hash: 'pages/live/roomDetail?roomId=99' })
+    await expect(page.getByText('直播间不存在')).toBeVisible()
   })
 })
