@@ -16,11 +16,11 @@ import { setLiveFollow } from '@/common/utils/live'
 import { checkLogin } from '@/common/utils/login'
 import { setReferrer, landingText } from '@/common/utils/referrer'
 import { GetLiveSceneDetail, GetMyFollow, GetRoomPlayUrl } from '@/service/live'
-import type { RoomState } from '@/hybrid/live/contract'
+import { freshRoomState, freshSlots, type RoomState } from '@/hybrid/live/contract'
 import { useSceneProducts } from './scene-products'
 import { roomTimers, type RoomContext, type Timer } from './room/context'
 import { overlayBridge, type Actions, type Overlay } from './room/overlay'
-import { initialState, freshSlots, joinText } from './room/state'
+import { joinText } from './room/state'
 import { roomCoupons } from './room/coupons'
 import { roomLikes } from './room/likes'
 import { roomComments } from './room/comments'
@@ -41,8 +41,9 @@ export function createLiveRoom(statusBarHeight = 20) {
   const isClosed = () => closed
   const timers = roomTimers(isClosed)
   const products = useSceneProducts(() => s.sceneId)
+  // the product paging is the shared list's own
   const s = reactive({
-    ...initialState(statusBarHeight),
+    ...freshRoomState(statusBarHeight),
     productList: products.list,
     pageNo: products.pageNo,
     isEnd: products.ended,

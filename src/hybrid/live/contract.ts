@@ -96,6 +96,54 @@ export interface ActionMessage {
   paramExtra: unknown
 }
 
+export const POP_SLOTS = 12
+
+export const freshSlots = () => Array.from({ length: POP_SLOTS }, () => ({ show: false }))
+
+/** The room's state at the start of a visit. */
+export function freshRoomState(statusBarHeight: number): RoomState {
+  return {
+    statusBarHeight,
+    sceneId: '0',
+    sceneInfo: {},
+    pathArr: null,
+    vivid: 'HD',
+    publishStatus: 0,
+    publishLoading: true,
+    msgList: [],
+    isMsgEnd: true,
+    toView: 'msg1',
+    newMsgCount: 0,
+    sendText: '',
+    isSend: false,
+    sentCount: 0,
+    focus: false,
+    productList: [],
+    pageNo: 0,
+    isEnd: false,
+    loading: false,
+    total: 0,
+    showProduct: false,
+    liveProduct: [],
+    joinArr: [],
+    joinName: '',
+    buyName: '',
+    watchNumber: 0,
+    giveNumber: 0,
+    giveAddNumber: 0,
+    popArr: freshSlots(),
+    starCount: 0,
+    followList: [],
+    showFollow: false,
+    showMore: false,
+    couponList: [],
+    isShowCoupon: false,
+    sendCoupon: {},
+    isShowDialog: false,
+    secondCoupon: 60,
+  }
+}
+
 export const LOADED_SIGNAL = { webviewLoaded: 1 } as const
 
 /** The script that hands the overlay its state: the JSON text as an escaped string literal. */

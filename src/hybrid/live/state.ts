@@ -9,52 +9,19 @@
 // last one pushed.
 
 import { reactive } from 'vue'
-import type { PushedState, RoomCoupon } from './contract'
+import { freshRoomState, type PushedState, type RoomCoupon } from './contract'
 
 export type OverlayState = PushedState
 
 const LOCAL = new Set<string>(['showProduct', 'isShowCoupon', 'showMore', 'sendText'])
 
+/** Before the first push: the room's own start, with no bubble slots and no store values. */
 export function createOverlayState(): OverlayState {
   return reactive({
-    statusBarHeight: 40,
+    ...freshRoomState(40),
     sceneId: '',
-    sceneInfo: {},
-    pathArr: null,
-    vivid: 'HD',
-    publishStatus: 0,
-    publishLoading: true,
-    msgList: [],
-    isMsgEnd: true,
     toView: '',
-    newMsgCount: 0,
-    sendText: '',
-    isSend: false,
-    sentCount: 0,
-    focus: false,
-    productList: [],
-    pageNo: 0,
-    isEnd: false,
-    loading: false,
-    total: 0,
-    showProduct: false,
-    liveProduct: [],
-    joinArr: [],
-    joinName: '',
-    buyName: '',
-    watchNumber: 0,
-    giveNumber: 0,
-    giveAddNumber: 0,
     popArr: [],
-    starCount: 0,
-    followList: [],
-    showFollow: false,
-    showMore: false,
-    couponList: [],
-    isShowCoupon: false,
-    sendCoupon: {},
-    isShowDialog: false,
-    secondCoupon: 60,
     ossUrl: '',
     userInfo: {},
     isLogin: false,
