@@ -23,6 +23,23 @@ function onTop(target: Locator): Promise<boolean> {
   })
 }
 
+/** Waits until the room has read every message the overlay posted so far (they arrive in order). */
+async function roomHasRead(page: Page, overlay: Frame) {
+  const seen = page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const read = (e: MessageEvent) => {
+          if (e.data !== '__read') return
+          window.removeEventListener('message', read)
+          done()
+        }
+        window.addEventListener('message', read)
+      }),
+  )
+  await overlay.evaluate(() => window.parent.postMessage('__read', '/'))
+  await seen
+}
+
 async function openRoom(page: Page, shop: Parameters<typeof hubEvents>[0], signed = false) {
   const hash = 'pages/live/live?sceneId=1'
   if (signed) await signedIn(page, shop, hash)
@@ -53,7 +70,9 @@ test('draws the pushed state over the player and runs the overlay actions throug
   await overlay.getByTestId('msg-input').blur()
   await overlay.getByTestId('like').click()
   await overlay.getByTestId('like').click()
-  await expect.poll(async () => (await shop.hubLog()).filter((e) => e.target === 'Give').map((e) => e.arguments)).toEqual([['2']])
+  // quick taps go out in one batch (the unit tests pin the batching); a slow machine may split them
+  const liked = async () => (await shop.hubLog()).filter((e) => e.target === 'Give').reduce((n, e) => n + Number(e.arguments?.[0]), 0)
+  await expect.poll(liked).toBe(2)
   await expect(overlay.getByTestId('coupon-button')).toBeVisible()
   await shop.emit('live', { sceneId: 1, target: 'End', arguments: [] })
   await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
@@ -114,8 +133,9 @@ test.describe('after the hub drops', () => {
     await shop.dropHub('live')
     await expect.poll(() => socketsClosed(page)).toBe(true)
     // from here on the like batch goes out only when the test moves the clock
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt(Date.now() + 1000)
     for (let i = 0; i < 5; i++) await overlay.getByTestId('like').click()
+    await roomHasRead(page, overlay)
     await page.clock.runFor(200)
     await overlay.getByTestId('coupon-button').click()
     const likes = overlay.getByTestId('coupon').filter({ hasText: '点赞有礼券' })
