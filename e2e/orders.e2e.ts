@@ -5,6 +5,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { bridgeCalls, type BridgeScript } from './support/bridge'
 
 const LIST = '.kit-page[data-route="pages/order/list"]'
 const DETAIL = '.kit-page[data-route="pages/order/detail"]'
@@ -27,9 +28,9 @@ async function reveal(page: Page, id: string) {
   }).toPass({ timeout: 15000 })
 }
 
-async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
+async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001, bridge?: BridgeScript) {
   const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await openApp(page, { hash, bridge, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
 }
 
 test('awaiting payment: an ordinary order cancels at once, a resale order offers only payment', async ({ page, shop }) => {
@@ -114,6 +115,14 @@ test('a city delivery opens its rider-tracking address whole, and a reload keeps
   await expect(frame).toHaveAttribute('src', address)
   await page.reload()
   await expect(frame).toHaveAttribute('src', address)
+})
+
+test("a pickup order's point opens the phone's map at zoom 10", async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'pages/order/detail?orderId=5018', 1001, { record: ['openLocation'] })
+  await detail(page).locator('[data-test="pickup-row"]').click()
+  await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.name === 'openLocation').map((c) => c.args[0])).toEqual([
+    expect.objectContaining({ scale: 10, latitude: expect.any(Number), longitude: expect.any(Number) }),
+  ])
 })
 
 test('offline payment: the buyer uploads a voucher, the seller confirms it, the buyer has the platform ship', async ({ page, shop }) => {

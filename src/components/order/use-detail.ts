@@ -1,7 +1,7 @@
 // Loading an order detail and counting its payment deadline down; when the
 // deadline runs out the order is loaded again.
 import { computed, ref, type Ref } from 'vue'
-import { onUnload, showToast } from '@/kit'
+import { bridge, onUnload, showToast } from '@/kit'
 import { useTicker } from '@/common/utils/countdown'
 import { MyOrderDetail, OrderPositionUrl, type OrderData } from '@/service/order'
 import { countdownText, trackingTarget, type DetailView } from './rules'
@@ -81,4 +81,11 @@ export async function openTracking(o: OrderData, v: DetailView, open: (url: stri
     return
   }
   open(root + 'webview/webview?url=' + res.data.url)
+}
+
+/** Opens the phone's map at the order's pickup point, zoomed to 10. */
+export function openPickupPoint(o: OrderData | null | undefined) {
+  const p = o?.pickupCenter
+  if (!p) return
+  void bridge().openLocation({ latitude: Number(p.latitude) || 0, longitude: Number(p.longitude) || 0, name: p.name, address: p.address, scale: 10 })
 }
