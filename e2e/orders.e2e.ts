@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
-import { bridgeCalls, type BridgeScript } from './support/bridge'
+import { bridgeCalls, setBridgeAnswer, type BridgeScript } from './support/bridge'
 
 const LIST = '.kit-page[data-route="pages/order/list"]'
 const DETAIL = '.kit-page[data-route="pages/order/detail"]'
@@ -123,6 +123,18 @@ test("a pickup order's point opens the phone's map at zoom 10", async ({ page, s
   await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.name === 'openLocation').map((c) => c.args[0])).toEqual([
     expect.objectContaining({ scale: 10, latitude: expect.any(Number), longitude: expect.any(Number) }),
   ])
+})
+
+test('"复制成功" shows only when the clipboard took the order number', async ({ page, shop }) => {
+  await openSignedIn(page, shop, 'pages/order/detail?orderId=5018', 1001, { setClipboardData: { ok: false, errMsg: 'denied' } })
+  const copy = detail(page).locator('[data-test="copy-id"]')
+  await copy.click()
+  await expect(toast(page, '复制失败')).toBeVisible()
+  await expect(toast(page, '复制成功')).toHaveCount(0)
+  await setBridgeAnswer(page, 'setClipboardData', { ok: true })
+  await copy.click()
+  await expect(toast(page, '复制成功')).toBeVisible()
+  expect((await bridgeCalls(page)).filter((c) => c.name === 'setClipboardData').map((c) => c.args[0])).toEqual([{ data: '5018' }, { data: '5018' }])
 })
 
 test('offline payment: the buyer uploads a voucher, the seller confirms it, the buyer has the platform ship', async ({ page, shop }) => {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 
 const life = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], show: [] as (() => unknown)[], bottom: [] as (() => unknown)[] }))
-const clipboard = vi.hoisted(() => vi.fn(async () => ({ errMsg: '' })))
+const clipboard = vi.hoisted(() => vi.fn(async () => ({ ok: true })))
 const kit = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => ({ errMsg: '' })),
   redirectTo: vi.fn(async () => ({ errMsg: '' })),
