@@ -130,6 +130,31 @@ test.describe('address book', () => {
     await expect(list.locator('[data-test="address-entry"]')).toHaveCount(2)
   })
 
+  test('a save or a delete that gets no answer tells the member and leaves no unhandled failure', async ({ page, shop }) => {
+    const unhandled: string[] = []
+    page.on('pageerror', (e) => unhandled.push(e.message))
+    page.on('console', (m) => {
+      if (m.text().includes('unhandled')) unhandled.push(m.text())
+    })
+    // every try dropped: a browser sends a request again when a kept-alive connection drops
+    await shop.script({ path: 'Address/Save', drop: true, times: 0 })
+    await shop.script({ path: 'Address/Delete', drop: true, times: 0 })
+    await openApp(page, { hash: 'pages/address/list', storage: await signedIn(shop) })
+    const list = page$(page, 'pages/address/list')
+    await list.locator('[data-test="address-entry"]', { hasText: '南京路100号' }).locator('[data-test="entry-edit"]').click()
+    const editor = page$(page, 'pages/address/detail')
+    await expect(editor.locator('[data-test="default-row"]')).toBeVisible()
+
+    await editor.locator('[data-test="address-save"]').click()
+    await expect(toast(page, '请求失败，请检查网络')).toBeVisible()
+    await expect(toast(page, '保存成功')).toHaveCount(0)
+    await expect(toast(page, '请求失败，请检查网络')).toBeHidden()
+    await editor.locator('[data-test="address-delete"]').click()
+    await expect(toast(page, '请求失败，请检查网络')).toBeVisible()
+    expect(await topRoute(page)).toBe('pages/address/detail')
+    expect(unhandled).toEqual([])
+  })
+
   test('a page of exactly 10 lets the bottom ask page 2; an empty book shows its picture and text', async ({ page, shop }) => {
     const many = Array.from({ length: 10 }, (_, i) => ({
       id: 500 + i, shipTo: '收货人' + i, cellPhone: '1390000000' + i, address: '北京市 朝阳区', addressDetail: '建国路' + i + '号',
