@@ -172,6 +172,11 @@ test('the attachment fields are checked in order and only the filled ones are se
   await expect(form.locator('input[aria-label="姓名"]')).toHaveAttribute('placeholder', '请输入内容，必填')
   await expect(form.locator('input[aria-label="身份证号"]')).toHaveAttribute('placeholder', '请输入内容')
   await expect(form).toContainText('jpg,png格式，仅1张')
+  // the empty date field says what it wants, not the browser's own date pattern
+  const date = form.locator('[data-test="attachment-3"]')
+  await expect(date.locator('[data-test="attachment-date"]')).toHaveText('请选择时间')
+  await expect(date.locator('[data-test="attachment-date"]')).toBeVisible()
+  await expect(date.locator('input[type="date"]')).toHaveCSS('opacity', '0')
 
   await c.locator('[data-test="pay"]').click()
   const dialog = page.locator('.van-dialog', { hasText: '预留信息[姓名]不正确' })
@@ -187,6 +192,8 @@ test('the attachment fields are checked in order and only the filled ones are se
   await shop.script({ path: 'Common/UploadImage', body: { success: true, code: '', msg: '', data: 'upload/order/sample.png' } })
   const chooser = page.waitForEvent('filechooser')
   await form.locator('[data-test="attachment-upload"]').click()
+  // the picker offers jpeg and png only
+  expect(await (await chooser).element().getAttribute('accept')).toBe('image/jpeg,image/png')
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) })
   await expect(form.locator('img')).toHaveAttribute('src', /upload\/order\/sample\.png/)
   const [upload] = await shop.log({ path: 'Common/UploadImage' })

@@ -75,6 +75,19 @@ describe('Attachments', () => {
     expect(check(w).fields[0].value).toBe('张三')
   })
 
+  it.each([
+    [true, '请选择时间，必选'],
+    [false, '请选择时间'],
+  ])('a date field (required %s) reads "%s" while empty, then the chosen date', async (required, text) => {
+    const w = mount(Attachments, { props: { attachments: [field(3, 3, required, '送达日期')] } })
+    const row = w.find('[data-test="attachment-3"]')
+    expect(row.find('[data-test="attachment-date"]').text()).toBe(text)
+    await row.find('input[type="date"]').setValue('2025-06-01')
+    await row.find('input[type="date"]').trigger('change')
+    expect(row.find('[data-test="attachment-date"]').text()).toBe('2025-06-01')
+    expect(check(w).fields[0].value).toBe('2025-06-01')
+  })
+
   describe('picture', () => {
     const pick = (size: number) => kit.chooseImage.mockResolvedValue({ files: [new File([new Uint8Array(size)], 'a.png', { type: 'image/png' })], tempFilePaths: ['blob:a'] })
 
@@ -85,6 +98,8 @@ describe('Attachments', () => {
       expect(check(w).ok).toBe(false)
       await w.find('[data-test="attachment-upload"]').trigger('click')
       await flushPromises()
+      // one picture from the album, compressed, jpeg or png
+      expect(kit.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], sizeType: ['compressed'], types: ['jpeg', 'png'] })
       expect(kit.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'file', formData: { source: 'order' } }))
       expect(kit.uploadFile.mock.calls[0][0].url).toMatch(/mobileApi\/Common\/UploadImage$/)
       expect(kit.uploadFile.mock.calls[0][0].header).toBeUndefined()

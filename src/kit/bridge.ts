@@ -31,6 +31,18 @@ export interface Location {
   address?: string
 }
 
+/** What the image picker is asked for. */
+export interface ChooseImageOptions {
+  count: number
+  sourceType?: ('album' | 'camera')[]
+  /** 'compressed': the phone shrinks the picture before handing it over. */
+  sizeType?: ('original' | 'compressed')[]
+  /** Picture formats accepted; any picture when not given. */
+  types?: ImageType[]
+}
+
+export type ImageType = 'jpeg' | 'png'
+
 export interface PickedImage {
   tempFilePaths: string[]
   files: Blob[]
@@ -83,7 +95,7 @@ export interface NativeBridge {
   getLocation(p: { type: 'gcj02' | 'wgs84' }): Promise<Location | null>
   chooseLocation(): Promise<Location | null>
   openLocation(p: Location): Promise<void>
-  chooseImage(p: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage | null>
+  chooseImage(p: ChooseImageOptions): Promise<PickedImage | null>
   chooseVideo(p?: { maxDuration?: number }): Promise<PickedVideo | null>
   previewImage(p: { urls: string[]; current?: string | number }): Promise<void>
   saveImageToPhotosAlbum(p: { filePath: string }): Promise<BridgeResult>
@@ -226,9 +238,12 @@ const browser: NativeBridge = {
     window.open(`https://uri.amap.com/marker?position=${p.longitude},${p.latitude}`, '_blank', 'noopener')
   },
   async chooseImage(p) {
-    const files = await pickFiles('image/*', p.count > 1)
-    if (!files) return null
-    const picked = files.slice(0, p.count)
+    // a browser cannot compress; it offers, and takes, only the formats asked for
+    const accept = p.types?.length ? p.types.map((t) => 'image/' + t).join(',') : 'image/*'
+    const files = await pickFiles(accept, p.count > 1)
+    const allowed = files?.filter((f) => !p.types?.length || accept.split(',').includes(f.type))
+    if (!allowed?.length) return null
+    const picked = allowed.slice(0, p.count)
     return { files: picked, tempFilePaths: picked.map((f) => URL.createObjectURL(f)) }
   },
   async chooseVideo() {

@@ -152,7 +152,7 @@ describe('pictures', () => {
     kit.uploadFile.mockResolvedValue(uploaded('p4'))
     await c.choose(item)
     await flushPromises()
-    expect(kit.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })
+    expect(kit.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], sizeType: ['compressed'], types: ['jpeg', 'png'] })
     expect(kit.uploadFile).toHaveBeenCalledWith({ url: 'http://shop/mobileApi/Common/UploadImage', file: expect.anything(), name: 'file', formData: { source: 'comment' } })
     expect(item.thumbnails).toEqual(['p1', 'p2', 'p3', 'p4'])
     expect(item.showImage).toBe(false)

@@ -8,6 +8,7 @@ import { UploadPicture, uploadEnvelope } from '@/service/common'
 import { OrderCommentList, type CommentItem } from '@/service/order'
 import { ProductAppendComment, ProductComment } from '@/service/product'
 import { useBusy } from '@/common/utils/busy'
+import { orderPictures } from '@/common/utils/pictures'
 
 export const MAX_PICTURES = 4
 export const MAX_LENGTH = 200
@@ -76,7 +77,7 @@ export function useOrderComment() {
   async function choose(item: ReviewItem) {
     const count = MAX_PICTURES - item.thumbnails.length
     if (count <= 0) return
-    const picked = await bridge().chooseImage({ count, sourceType: ['album'] })
+    const picked = await bridge().chooseImage(orderPictures(count))
     if (!picked) return
     const files: (Blob | string)[] = picked.files?.length ? picked.files : picked.tempFilePaths
     imgItem = files.slice(0, count).map((file) => ({ file, item }))

@@ -142,7 +142,7 @@ describe('offline payment report', () => {
     kit.uploadFile.mockResolvedValueOnce(uploaded('voucher/1.png'))
     await w.find('[data-test="voucher-add"]').trigger('click')
     await flushPromises()
-    expect(kit.chooseImage).toHaveBeenCalledWith({ count: 2, sourceType: ['album'] })
+    expect(kit.chooseImage).toHaveBeenCalledWith({ count: 2, sourceType: ['album'], sizeType: ['compressed'], types: ['jpeg', 'png'] })
     expect(kit.uploadFile).toHaveBeenCalledTimes(1)
     expect(kit.uploadFile.mock.calls[0][0]).toMatchObject({ name: 'file', formData: { source: 'comment' } })
     expect(kit.uploadFile.mock.calls[0][0].header).toBeUndefined()
@@ -154,7 +154,7 @@ describe('offline payment report', () => {
     kit.uploadFile.mockResolvedValueOnce(uploaded('voucher/2.png'))
     await w.find('[data-test="voucher-add"]').trigger('click')
     await flushPromises()
-    expect(kit.chooseImage).toHaveBeenLastCalledWith({ count: 1, sourceType: ['album'] })
+    expect(kit.chooseImage).toHaveBeenLastCalledWith({ count: 1, sourceType: ['album'], sizeType: ['compressed'], types: ['jpeg', 'png'] })
     expect(w.findAll('[data-test="voucher"]')).toHaveLength(2)
     expect(w.find('[data-test="voucher-add"]').exists()).toBe(false)
 
