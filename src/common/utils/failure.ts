@@ -1,0 +1,16 @@
+// What a screen tells the member about a call that failed in its hands.
+
+import { failureMessage } from '@/service/request'
+
+/**
+ * The text for a failed call, or null where the request client has dealt with
+ * it already: a refused sign-in (it signs in again or opens the login page)
+ * and no access (it has said so).
+ */
+export function failureNotice(e: unknown): string | null {
+  if (e && typeof e === 'object') {
+    const f = e as { unauthorized?: unknown; statusCode?: unknown }
+    if (f.unauthorized || f.statusCode === 403) return null
+  }
+  return failureMessage(e)
+}
