@@ -169,6 +169,30 @@ test('a withdrawal keeps the amount within the balance, asks the SMS code and la
   await expect.poll(() => topRoute(page)).toBe('pages/user/balance')
 })
 
+test('a refused bound-phone call says why on the withdrawal page, and a tap loads it again', async ({ page, shop }) => {
+  await shop.script({ path: 'Member/GetPaymentPhone', body: { success: false, msg: '请先绑定手机号', code: '', data: null } })
+  await open(page, shop, 'pages/balance/withdrawal?amount=500')
+  const w = screen(page, 'pages/balance/withdrawal')
+  const failed = w.locator('[data-test="load-failed"]')
+  await expect(failed).toContainText('请先绑定手机号')
+  await failed.click()
+  await expect(w.locator('[data-test="phone"]')).toHaveText('138****0001')
+  await expect(failed).toHaveCount(0)
+})
+
+test.describe('card calls that are refused show their message', () => {
+  for (const [name, path, hash, msg] of [
+    ['the banner setting', 'memberCard/setting', 'pages/card/list', '会员卡设置读取失败'],
+    ['whether the card is held', 'memberCard/exist', 'pages/card/detail?id=1', '会员卡状态查询失败'],
+  ] as const) {
+    test(name, async ({ page, shop }) => {
+      await shop.script({ path, body: { success: false, msg, code: '', data: null } })
+      await open(page, shop, hash)
+      await expect(toast(page, msg)).toBeVisible()
+    })
+  }
+})
+
 test('withdrawal records show the reason of a rejection only', async ({ page, shop }) => {
   await open(page, shop, 'pages/balance/withdrawalNotes')
   const n = screen(page, 'pages/balance/withdrawalNotes')

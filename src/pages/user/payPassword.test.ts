@@ -63,6 +63,16 @@ describe('trade-password reset page', () => {
     expect(ResetPasswordImageCode).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['refused', () => vi.mocked(GetPaymentPhone).mockResolvedValueOnce(refusal('请先绑定手机号')), '请先绑定手机号'],
+    ['without an answer', () => vi.mocked(GetPaymentPhone).mockRejectedValueOnce({ errMsg: 'request:fail' }), '请求失败，请检查网络'],
+  ])('a bound-phone call %s says why', async (_name, arrange, tip) => {
+    arrange()
+    await open()
+    expect(toasts()).toEqual([{ title: tip, icon: 'none' }])
+    expect(w.get('.pay-password-phone').text()).toBe('当前绑定手机号：')
+  })
+
   it('leaves the picture place empty after a failed answer and asks again on a tap', async () => {
     vi.mocked(GetPaymentPhone).mockResolvedValueOnce(refusal('x'))
     vi.mocked(ResetPasswordImageCode).mockResolvedValueOnce(refusal('x'))
