@@ -38,6 +38,12 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 vi.mock('@/service/member', () => ({ LoginSendCode: vi.fn(), PhoneLogin: vi.fn() }))
+// the answers a test marks as server faults (the request client marks a 5xx or an error page)
+const faults = vi.hoisted(() => new WeakSet<object>())
+vi.mock('@/service/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/service/request')>()),
+  isServerFault: (r: unknown) => !!r && typeof r === 'object' && faults.has(r),
+}))
 vi.mock('@/service/cart', () => ({ GetCart: vi.fn() }))
 vi.mock('@/static/js/cart', () => ({ cart: { set: vi.fn() } }))
 vi.mock('@/common/utils/login', () => ({ saveToken: vi.fn() }))
@@ -294,7 +300,11 @@ describe('login screen: signing in', () => {
 
   it.each([
     ['no answer', () => vi.mocked(PhoneLogin).mockRejectedValueOnce({ errMsg: 'request:fail' }), '请求失败，请检查网络，验证码可能已失效，请重新获取'],
-    ['an answer that is not the shop\'s', () => vi.mocked(PhoneLogin).mockResolvedValueOnce({ success: false, data: null, msg: '服务器繁忙，请稍后重试', code: 502 } as never), '服务器繁忙，请稍后重试，验证码可能已失效，请重新获取'],
+    ['an answer that is not the shop\'s', () => {
+      const fault = { success: false, data: null, msg: '服务器繁忙，请稍后重试', code: 502 }
+      faults.add(fault)
+      vi.mocked(PhoneLogin).mockResolvedValueOnce(fault as never)
+    }, '服务器繁忙，请稍后重试，验证码可能已失效，请重新获取'],
   ])('a sign-in with %s lets the member ask for a new code at once, and says so', async (_name, arrange, tip) => {
     vi.useFakeTimers()
     arrange()
