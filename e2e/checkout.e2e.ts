@@ -247,3 +247,18 @@ test.describe('the success page', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/detail')
   })
 })
+
+test('the line icons of checkout are painted shapes of the text size', async ({ page, shop }) => {
+  await openCheckout(page, shop, shirts)
+  const arrow = checkout(page).locator('[data-test="coupon-row"] svg.line-icon[data-icon="arrow"]')
+  await expect(arrow).toBeVisible()
+  const drawn = await arrow.evaluate((svg) => {
+    const path = svg.querySelector('path') as SVGPathElement
+    const box = path.getBBox()
+    return { ns: path.namespaceURI, width: box.width, height: box.height, size: svg.getBoundingClientRect().width, font: parseFloat(getComputedStyle(svg).fontSize) }
+  })
+  expect(drawn.ns).toBe('http://www.w3.org/2000/svg')
+  expect(drawn.width).toBeGreaterThan(0)
+  expect(drawn.height).toBeGreaterThan(0)
+  expect(drawn.size).toBeCloseTo(drawn.font, 0)
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Product, ProductMarketing } from '@/service/product'
-import { activityCount, bargainProgress, countText, decideActivity, maskName, pageCount, rebateUnit, showPrice, splitPrice } from './activity'
+import { activityCount, bargainProgress, countText, decideActivity, pageCount, rebateUnit, showPrice, splitPrice } from './activity'
 
 function product(marketing: ProductMarketing, extra: Partial<Product> = {}): Product {
   return { productId: 1, productName: 'p', salePrice: 10, stock: 5, status: 1, type: 0, thumbnails: [], marketing, ...extra }
@@ -84,14 +84,6 @@ describe('review texts', () => {
     [9999, 9999],
     [0, 0],
   ])('count %s reads %s', (n, text) => expect(countText(n)).toBe(text))
-
-  it.each([
-    ['张小三', '张***三'],
-    ['Li', 'L***i'],
-    ['王', '王***'],
-    ['', '匿名用户'],
-    [undefined, '匿名用户'],
-  ])('name %s shows as %s', (name, shown) => expect(maskName(name)).toBe(shown))
 })
 
 describe('bargainProgress', () => {

@@ -117,18 +117,6 @@ export function countText(n: number): string | number {
   return n > 9999 ? '9999+' : n
 }
 
-/**
- * A reviewer's name as shown: the first and last character around "***"
- * ("张***三"), a one-character name followed by "***", none as "匿名用户".
- * The reviews page shows names the same way.
- */
-export function maskName(name: string | null | undefined): string {
-  const chars = Array.from(String(name ?? '').trim())
-  if (chars.length === 0) return '匿名用户'
-  if (chars.length === 1) return chars[0] + '***'
-  return chars[0] + '***' + chars[chars.length - 1]
-}
-
 /** Share of the bargain done, in per cent; 0 when the price range is empty. */
 export function bargainProgress(amount: number, salePrice: number, minPrice: number): number {
   const range = numSubtract(salePrice || 0, minPrice || 0)

@@ -1,5 +1,5 @@
-// Merchant HTML of the rich-text block before it goes to the sanitising
-// rich-text view: image paths on the object store become addresses, and
+// Merchant HTML (the rich-text block, articles, agreements) before it goes to
+// the sanitising rich-text view: image paths on the object store become addresses, and
 // every image loads lazily. Parsing happens in an inert document (no
 // scripts run, no pictures load); the view sanitises what comes out.
 
