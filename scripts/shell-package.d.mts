@@ -1,0 +1,3 @@
+export const TEMPLATE: string
+export const SETTINGS: string[]
+export function fillShellPackage(env: Record<string, string | undefined>, template?: string): Record<string, unknown>
