@@ -1,14 +1,8 @@
 // Start-up, sign-in and the request client's answer handling, seen from what
 // the app sends and shows.
 
-import { test, expect, openApp, backgroundAndBack, pullDown } from './support/fixtures'
+import { test, expect, openApp, backgroundAndBack, pullDown, stored } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
-
-const stored = (page: import('@playwright/test').Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw == null ? undefined : JSON.parse(raw)
-  }, key)
 
 test('a first start loads the settings with the visitor id and caches the theme', async ({ page, shop }) => {
   await openApp(page)
@@ -18,7 +12,7 @@ test('a first start loads the settings with the visitor id and caches the theme'
   expect(settings[0].headers.visitor).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
   expect(await shop.log({ path: 'static/common/theme.json', family: 'oss/' })).toHaveLength(1)
   expect(await stored(page, 'ossUrl')).toBe(`http://127.0.0.1:${shop.port}/oss/`)
-  expect(JSON.parse(await stored(page, 'themeData'))).toHaveLength(3)
+  expect(JSON.parse(String(await stored(page, 'themeData')))).toHaveLength(3)
   // theme 2 of the server is the second theme of the list
   const accent = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary-color6').trim())
   await expect.poll(accent).toBe('#FF6A00')

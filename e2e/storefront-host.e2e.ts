@@ -2,7 +2,7 @@
 // pull-down, the new-member pop-up and the advertisement poster.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './support/fixtures'
+import { test, expect, openApp, pullDown } from './support/fixtures'
 
 const SITE = 'Ostrevin 小店'
 
@@ -124,12 +124,7 @@ test('a pull-down on the home tab reads the layout again under a new cache break
   await expect.poll(layoutReads).toHaveLength(1)
   await expect(page.locator('.kit-loading')).toHaveCount(0)
 
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 200)
-  for (let y = 220; y <= 320; y += 20) await touch('touchMove', y)
-  await touch('touchEnd')
+  await pullDown(page)
 
   await expect.poll(layoutReads).toHaveLength(2)
   const [first, second] = await layoutReads()
