@@ -72,8 +72,9 @@ function largestChunk() {
 }
 
 function printFiles(run) {
-  for (const f of run.files.filter((x) => x.kind !== 'other')) {
-    console.log(`      ${String(f.at).padStart(5)} ms  ${kb(f.bytes).padStart(8)}  ${f.kind.padEnd(6)} ${new URL(f.url).pathname}`)
+  for (const f of run.files) {
+    const size = f.kind === 'other' ? '' : kb(f.bytes)
+    console.log(`      ${String(f.at).padStart(5)} ms  ${size.padStart(8)}  ${f.kind.padEnd(6)} ${new URL(f.url).pathname}`)
   }
 }
 
