@@ -64,6 +64,42 @@ test('the tab bar draws the navigation; a tap switches the tab', async ({ page, 
   await expectShown(page, '../cart/cart', false)
 })
 
+test('the hidden tabs are created at start, their code comes after the first block, and they answer the events of the host', async ({ page, shop }) => {
+  // the moment the first layout block enters the page, and when each script was asked for
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blockAt?: number }
+    new MutationObserver(() => {
+      if (w.__blockAt === undefined && document.querySelector('.tab-pane .diy > *')) w.__blockAt = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openApp(page, { storage: quiet() })
+  // every container is there from the start, the hidden ones with their component
+  await expect(host(page).locator('.tab-pane')).toHaveCount(5)
+  await expect(pane(page, '../cart/cart').locator('.cart')).toBeAttached()
+  await expect(pane(page, '../product/category').locator('.category')).toBeAttached()
+  await expect(pane(page, '../user/center').locator('.user-center')).toBeAttached()
+  await expect(pane(page, '../topic/topic?id=1').locator('.topic')).toBeAttached()
+  const asked = await page.evaluate(() => {
+    const blockAt = (window as unknown as { __blockAt: number }).__blockAt
+    const scripts = performance.getEntriesByType('resource').filter((e) => /\/assets\/(Cart|ProductCategory|UserCenter|Topic)-[^/]*\.js$/.test(e.name))
+    return { blockAt, starts: scripts.map((e) => e.startTime) }
+  })
+  expect(asked.starts).toHaveLength(4)
+  for (const t of asked.starts) expect(t).toBeGreaterThan(asked.blockAt)
+  // hidden, the category tab asked nothing; selected, it initialises; a pull-down refreshes it
+  expect(await count(shop, 'Product/GetCategory')).toBe(0)
+  await tabItem(page, '分类').click()
+  await expectShown(page, '../product/category')
+  await expect.poll(() => count(shop, 'Product/GetCategory')).toBe(1)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 200)
+  for (let y = 220; y <= 320; y += 20) await touch('touchMove', y)
+  await touch('touchEnd')
+  await expect.poll(() => count(shop, 'Product/GetCategory')).toBe(2)
+})
+
 test('the home tab initialises once per selection and per return, not at the first show', async ({ page, shop }) => {
   // a signed-in member who has the pack: each initialisation asks "rookie/exist" once;
   // the poster leads to a page of no behaviour of its own

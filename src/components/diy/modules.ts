@@ -3,9 +3,11 @@
 // module are small and drawn first, so they come with the renderer (no
 // round trip before the first block, and the page has its height when the
 // pictures decide whether they are near); the rich-text block (it brings
-// the HTML sanitiser, some 9 KB) and later data modules load on first use.
+// the HTML sanitiser, some 13 KB) loads once the first screen is painted,
+// and later data modules on first use.
 
 import { defineAsyncComponent, type Component } from 'vue'
+import { afterFirstScreen } from '@/kit/first-screen'
 import Space from './Space.vue'
 import SearchCustom from './SearchCustom.vue'
 import ImageAd from './ImageAd.vue'
@@ -20,7 +22,7 @@ import Product from './Product.vue'
 export const MODULES: Readonly<Record<string, Component>> = {
   space: Space,
   'search-custom': SearchCustom,
-  'rich-text-custom': defineAsyncComponent(() => import('./RichTextCustom.vue')),
+  'rich-text-custom': defineAsyncComponent(() => afterFirstScreen().then(() => import('./RichTextCustom.vue'))),
   'image-ad': ImageAd,
   'image-nav': ImageNav,
   cube: Cube,

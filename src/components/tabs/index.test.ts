@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { preloadTabs, tabComponents, topicProps } from './index'
 
 const Stub = defineComponent({ render: () => null })
@@ -47,5 +48,36 @@ describe('preloading', () => {
     preloadTabs('../cart/cart', table)
     await Promise.resolve()
     expect(loaded).toEqual(['home', 'cart'])
+  })
+})
+
+describe('hidden tabs', () => {
+  // as a dynamic import answers: a module whose default export is the component
+  const named = (text: string) => ({ __esModule: true, default: defineComponent({ render: () => text }) })
+
+  it('load once the first screen is painted, or at once when their tab is selected first', async () => {
+    const loaded: string[] = []
+    const table = [
+      { match: 'x/hidden', load: () => (loaded.push('hidden'), Promise.resolve(named('hidden tab'))) },
+      { match: 'x/picked', load: () => (loaded.push('picked'), Promise.resolve(named('picked tab'))) },
+    ]
+    let painted = () => {}
+    const firstScreen = new Promise<void>((resolve) => (painted = resolve))
+    const host = (link: string) => mount(defineComponent({ render: () => h(tabComponents(link, table, () => firstScreen)[0].component) }))
+
+    const hidden = host('../x/hidden')
+    const picked = host('../x/picked')
+    await flushPromises()
+    expect(loaded).toEqual([])
+    expect(hidden.text() + picked.text()).toBe('')
+
+    preloadTabs('../x/picked', table)
+    await flushPromises()
+    expect(picked.text()).toBe('picked tab')
+    expect(hidden.text()).toBe('')
+
+    painted()
+    await flushPromises()
+    expect(hidden.text()).toBe('hidden tab')
   })
 })

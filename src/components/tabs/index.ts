@@ -1,8 +1,11 @@
 // The tab components of the tab host, found by a substring of the tab's link.
 // Every entry is tested against the link, in table order; a link matching no
-// entry gives an empty tab. A tab component is loaded only when a tab uses it.
+// entry gives an empty tab. A tab component is loaded only when a tab uses it:
+// the selected tab's at once, the hidden tabs' once the first screen is painted
+// (or as soon as one of them is selected).
 
 import { defineAsyncComponent, type Component } from 'vue'
+import { afterFirstScreen } from '@/kit/first-screen'
 
 /** What every tab component exposes to the tab host. */
 export interface TabContract {
@@ -56,27 +59,47 @@ export interface HostedTab {
 }
 
 const components = new Map<TabEntry, Component>()
+/** Entries a selected tab has asked for, and the loads waiting for them. */
+const wanted = new Set<TabEntry>()
+const waiting = new Map<TabEntry, () => void>()
 
-function componentOf(entry: TabEntry): Component {
+function want(entry: TabEntry): void {
+  wanted.add(entry)
+  waiting.get(entry)?.()
+}
+
+function componentOf(entry: TabEntry, later: () => Promise<void>): Component {
   let c = components.get(entry)
   if (!c) {
-    c = defineAsyncComponent(entry.load)
+    c = defineAsyncComponent(() => {
+      if (wanted.has(entry)) return entry.load()
+      const selected = new Promise<void>((resolve) => waiting.set(entry, resolve))
+      return Promise.race([selected, later()]).then(() => entry.load())
+    })
     components.set(entry, c)
   }
   return c
 }
 
 /**
- * Starts loading the code of the tabs a link hosts, so that the tab selected
- * at start is ready when the navigation arrives with the settings.
+ * Starts loading the code of the tabs a link hosts: the tab selected at start,
+ * so that it is ready when the navigation arrives with the settings, and a
+ * tab selected before its code came.
  */
 export function preloadTabs(link: string, table: TabEntry[] = TABS): void {
-  for (const e of table) if (link.includes(e.match)) e.load().catch(() => {})
+  for (const e of table) {
+    if (!link.includes(e.match)) continue
+    want(e)
+    e.load().catch(() => {})
+  }
 }
 
-/** The components a navigation link hosts (normally one, none for an unknown link). */
-export function tabComponents(link: string, table: TabEntry[] = TABS): HostedTab[] {
+/**
+ * The components a navigation link hosts (normally one, none for an unknown
+ * link). A component not asked for by `preloadTabs` loads after `later`.
+ */
+export function tabComponents(link: string, table: TabEntry[] = TABS, later: () => Promise<void> = afterFirstScreen): HostedTab[] {
   return table
     .filter((e) => link.includes(e.match))
-    .map((e) => ({ key: e.match, component: componentOf(e), props: e.props ? e.props(link) : {} }))
+    .map((e) => ({ key: e.match, component: componentOf(e, later), props: e.props ? e.props(link) : {} }))
 }
