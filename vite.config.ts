@@ -22,7 +22,11 @@ export default defineConfig({
   envPrefix: ['VITE_', 'OSTREVIN_'],
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // sheets bring the popup's style without the icon font (see the file)
+      { find: /^vant\/es\/popup\/style\/index$/, replacement: fileURLToPath(new URL('./src/kit/vant-popup-style.ts', import.meta.url)) },
+    ],
   },
   css: {
     postcss: { plugins: [rpxUnits()] },
