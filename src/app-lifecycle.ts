@@ -7,6 +7,7 @@ import { endSignIn, getRefreshToken, silentLogin, type SignInOutcome } from '@/c
 import { readToken, readTokenExpiry } from '@/common/utils/stored'
 import { compareVersion } from '@/common/utils/version'
 import { buildReferrer } from '@/common/utils/referrer'
+import { startEarlyCalls } from '@/common/utils/early-calls'
 import { GetAndroidRemark } from '@/service/common'
 import { GetCart } from '@/service/cart'
 import { hasSettings, loadSettings, loadSettingsAtStart } from '@/common/utils/settings-load'
@@ -96,6 +97,7 @@ export const STORAGE_FULL_TEXT = '手机存储空间已满，部分信息将无�
 export function onAppLaunch(): void {
   onStorageFull(() => showToast({ title: STORAGE_FULL_TEXT, icon: 'none', duration: 3000 }))
   loadSettingsAtStart(() => void versionCheck())
+  startEarlyCalls()
   watchNetwork()
   restoreSignIn()
 }

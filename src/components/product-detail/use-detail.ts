@@ -9,6 +9,7 @@ import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
 import { useCountdown, useTicker } from '@/common/utils/countdown'
 import { GetDetails, type Product, type ProductCommentItem, type ProductGroup } from '@/service/product'
 import { GroupGetOther } from '@/service/marketing'
+import { takeProduct } from '@/common/utils/early-calls'
 import type { PickupCenter } from '@/store'
 import { decideActivity, pageCount, rebateUnit, showPrice, splitPrice, type ActivityFlags } from './activity'
 import { brokerageOf, shareValues, type BrokerageInfo, type ShareValues } from './share'
@@ -156,7 +157,8 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
     const seq = ++loadSeq
     let res
     try {
-      res = await GetDetails({ productId: state.productId }, !state.isInit)
+      // a product link opened first: the product was asked for at launch
+      res = await (takeProduct(state.productId) ?? GetDetails({ productId: state.productId }, !state.isInit))
     } catch {
       return
     }

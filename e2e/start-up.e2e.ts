@@ -1,0 +1,70 @@
+// The start-up road: the first screen's calls go out at launch, without
+// waiting for the code of the page that draws them, and each is made once.
+
+import type { Page, Route } from '@playwright/test'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
+
+/** Holds every script but the ones the app's HTML loads itself, until `release` is called. */
+async function holdPageCode(page: Page, shop: ShopControl) {
+  const html = await (await fetch(shop.appUrl)).text()
+  const own = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+  const held: Route[] = []
+  let open = false
+  await page.route('**/m/assets/*.js', (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/m\//, '')
+    if (open || own.has(path)) return route.continue()
+    held.push(route)
+  })
+  return {
+    held: () => held.length,
+    release: async () => {
+      open = true
+      for (const r of held.splice(0)) await r.continue()
+    },
+  }
+}
+
+const quiet = { adRead_1: true, closeRookieTime: JSON.stringify([]) }
+const count = async (shop: ShopControl, path: string, family?: 'oss/') => (await shop.log({ path, family })).length
+
+test('the settings, the home topic and then the home layout go out before the home code has come; each once', async ({ page, shop }) => {
+  const code = await holdPageCode(page, shop)
+  await openApp(page, { storage: { ...quiet, ossUrl: `http://127.0.0.1:${shop.port}/oss/` } })
+  await expect.poll(() => count(shop, 'Common/GetSetting')).toBe(1)
+  await expect.poll(() => count(shop, 'common/GetHomeTopic')).toBe(1)
+  // the layout follows the topic's answer, while the tab host and the home tab are still on their way
+  await expect.poll(() => count(shop, 'settings/home.json', 'oss/')).toBe(1)
+  expect(code.held()).toBeGreaterThan(0)
+  await expect(page.locator('.diy')).toHaveCount(0)
+
+  await code.release()
+  await expect(page.locator('.tab-pane .diy > *').first()).toBeVisible()
+  expect(await count(shop, 'common/GetHomeTopic')).toBe(1)
+  const reads = await shop.log({ path: 'settings/home.json', family: 'oss/' })
+  expect(reads).toHaveLength(1)
+  expect(String(reads[0].query.t)).toMatch(/^\d{13}$/)
+})
+
+test('on a first visit the layout waits for the object-store address of the settings, then goes out', async ({ page, shop }) => {
+  await shop.script({ path: 'Common/GetSetting', delayMs: 2000 })
+  const code = await holdPageCode(page, shop)
+  await openApp(page, { storage: quiet })
+  // the topic has answered, the settings not yet: no address to read the layout at
+  await expect.poll(async () => (await shop.log({ path: 'common/GetHomeTopic' }))[0]?.answeredAt).toBeTruthy()
+  expect(await count(shop, 'settings/home.json', 'oss/')).toBe(0)
+  await expect.poll(() => count(shop, 'settings/home.json', 'oss/')).toBe(1)
+  await code.release()
+  await expect(page.locator('.tab-pane .diy > *').first()).toBeVisible()
+  expect(await count(shop, 'settings/home.json', 'oss/')).toBe(1)
+})
+
+test('a product link asks for its product at launch, before the page code has come; once', async ({ page, shop }) => {
+  const code = await holdPageCode(page, shop)
+  await openApp(page, { hash: 'pages/product/detail?productId=1', storage: quiet })
+  await expect.poll(() => count(shop, 'Product/GetDetails')).toBe(1)
+  expect(code.held()).toBeGreaterThan(0)
+  await code.release()
+  await expect(page.locator('.product-detail h1.title')).not.toBeEmpty()
+  await expect(page.locator('.product-detail')).toHaveCSS('opacity', '1')
+  expect(await count(shop, 'Product/GetDetails')).toBe(1)
+})
