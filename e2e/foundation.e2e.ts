@@ -54,8 +54,9 @@ test('going offline shows the network toast; coming back reloads settings only w
   await page.clock.install()
   await openApp(page)
   await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
-  // the widgets are fetched ahead of need shortly after start
-  await page.clock.runFor(1000)
+  // the widgets are fetched ahead of need once the first screen is painted, at the latest
+  // 3 s after start (here no screen draws: the settings failed)
+  await page.clock.runFor(3000)
   await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   const toast = page.locator('.van-toast', { hasText: '当前无网络，请连接网络或允许访问网络' })
