@@ -36,6 +36,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
+    // every web view the app runs in knows module preload
+    modulePreload: { polyfill: false },
     // the app, and the live room's overlay page, which the room loads in a web
     // view from the address "hybrid/html/live.html" beside the app's index.html
     rolldownOptions: {
