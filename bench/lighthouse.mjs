@@ -74,11 +74,16 @@ export async function lighthouseScores({ executablePath, origin, urls, storage, 
         results.push(r.lhr)
       }
       const failed = new Set()
+      // the elements each failed audit names, as snippets of their HTML
+      const offenders = {}
       for (const lhr of results) {
         for (const c of ['accessibility', 'best-practices', 'performance']) {
           for (const ref of lhr.categories[c].auditRefs) {
             const a = lhr.audits[ref.id]
-            if (ref.weight > 0 && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative') failed.add(`${c}: ${ref.id}`)
+            if (!(ref.weight > 0 && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')) continue
+            failed.add(`${c}: ${ref.id}`)
+            const items = a.details?.items ?? []
+            offenders[ref.id] = [...new Set([...(offenders[ref.id] ?? []), ...items.map((i) => i.node?.snippet ?? i.url ?? '').filter(Boolean)])]
           }
         }
       }
@@ -94,6 +99,7 @@ export async function lighthouseScores({ executablePath, origin, urls, storage, 
           si: metric('speed-index'),
         },
         failed: [...failed].sort(),
+        offenders,
         warnings: [...new Set(results.flatMap((l) => l.runWarnings || []))],
       }
     }

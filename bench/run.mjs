@@ -9,6 +9,7 @@
 // Each figure stands beside its budget. Budgets are reported, never enforced.
 //
 //   node bench/run.mjs [--runs N] [--lighthouse-runs N] [--no-lighthouse] [--no-build] [--files]
+// (--files lists the files fetched before each milestone and the elements of each failed audit)
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -136,6 +137,9 @@ async function lighthouseRows(args, executablePath, shop, storage) {
       `  FCP ${ms(r.metrics.fcp)}, LCP ${ms(r.metrics.lcp)}, TBT ${ms(r.metrics.tbt)}, CLS ${(r.metrics.cls / 1000).toFixed(3)}, speed index ${ms(r.metrics.si)} (simulated throttling)`,
     )
     if (r.failed.length) console.log(`  audits not passed: ${r.failed.join(', ')}`)
+    if (args.files) {
+      for (const [id, list] of Object.entries(r.offenders)) for (const o of list.slice(0, 12)) console.log(`      ${id}: ${o}`)
+    }
     for (const w of r.warnings) console.log(`  warning: ${w}`)
   }
 }
