@@ -129,13 +129,14 @@ test('after a gift recharge, taps in the moment before the page goes back pay no
   const form = onPage(page, 'pages/user/recharge')
   await form.locator('[data-test="gift-rule"]').nth(1).click()
   await form.locator('.gift-btn').click()
+  const gift = (await form.locator('.gift-btn').boundingBox())!
   const confirm = sheet(page).locator('.pay-confirm')
   await expect(confirm).toBeEnabled()
   const box = (await confirm.boundingBox())!
   await confirm.click()
   await expect(toast(page, '充值成功')).toBeVisible()
-  // the form's button and the spot of "确认支付", before the page goes back
-  await form.locator('.gift-btn').click()
+  // the spots of the form's button and of "确认支付", before the page goes back (the toast may cover them)
+  await page.mouse.click(gift.x + gift.width / 2, gift.y + gift.height / 2)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect.poll(() => topRoute(page)).toBe('pages/user/balance')
   expect(await shop.log({ path: 'Payment/Recharge' })).toHaveLength(1)
