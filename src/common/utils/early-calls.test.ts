@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
-const first = vi.hoisted(() => ({ route: 'pages/index/index', options: {} as Record<string, unknown>, key: 0 }))
+const first = vi.hoisted(() => ({ route: 'pages/index/index', options: {} as Record<string, unknown>, key: 0, loader: () => Promise.resolve({}) }))
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), topPage: () => first, request: http.request }))
 const common = vi.hoisted(() => ({ GetHomeTopic: vi.fn() }))

@@ -8,7 +8,7 @@
 // whose 401 call never answers), the page asks anew.
 
 import { watch } from 'vue'
-import { request, topPage, type HttpResponse } from '@/kit'
+import { markFirstScreen, request, topPage, type HttpResponse } from '@/kit'
 import { platform } from '@/config'
 import { useStore } from '@/store'
 import { GetHomeTopic, type HomeTopic } from '@/service/common'
@@ -105,5 +105,10 @@ export function startEarlyCalls(): void {
     const productId = parseInt(String(first.options.productId ?? ''), 10) || 0
     // the product detail's first load, with its loading mask
     keep('product:' + productId, GetDetails({ productId }, true))
+  } else {
+    // the home tab and the product detail say when their first screen is drawn; any other
+    // page opened first counts as drawn once its code is in
+    const drawn = () => markFirstScreen()
+    void first.loader().then(drawn, drawn)
   }
 }
