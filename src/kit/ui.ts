@@ -104,8 +104,8 @@ async function openModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: opts.cancelColor || '#000000',
       className: 'kit-modal',
       messageAlign: 'center',
-      // passed on to the dialog's popup
-      ...({ onOpened: hold.end, onClosed: () => (hold.end(), done()) } as object),
+      // passed on to the dialog's popup; its name, since Vant points aria-labelledby at the text itself
+      ...({ onOpened: hold.end, onClosed: () => (hold.end(), done()), 'aria-label': opts.title || opts.content || '提示' } as object),
     }).then(
       () => answered({ confirm: true, cancel: false }),
       () => answered({ confirm: false, cancel: true }),

@@ -39,6 +39,7 @@ export function actionSheet(items: string[], color: string | undefined, hold: { 
           show: show.value,
           actions: items.map((name) => ({ name, color })),
           cancelText: '取消',
+          'aria-label': '请选择',
           // it slides in as it is mounted, so its opening ends like any other
           transitionAppear: true,
           closeOnClickAction: true,
