@@ -12,6 +12,8 @@ export function prepareRichHtml(html: string, base: string): string {
     const src = img.getAttribute('src')?.trim()
     if (src && !ADDRESS.test(src) && base) img.setAttribute('src', base + src.replace(/^\/+/, ''))
     img.setAttribute('loading', 'lazy')
+    // a picture of the merchant's text without a description counts as decoration
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', '')
   }
   return doc.body.innerHTML
 }
