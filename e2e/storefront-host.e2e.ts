@@ -91,12 +91,7 @@ test('the hidden tabs are created at start, their code comes after the first blo
   await tabItem(page, '分类').click()
   await expectShown(page, '../product/category')
   await expect.poll(() => count(shop, 'Product/GetCategory')).toBe(1)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 200)
-  for (let y = 220; y <= 320; y += 20) await touch('touchMove', y)
-  await touch('touchEnd')
+  await pullDown(page)
   await expect.poll(() => count(shop, 'Product/GetCategory')).toBe(2)
 })
 

@@ -63,7 +63,12 @@ export function takeProduct(productId: number): Promise<ApiResult<Product>> | un
   return take<ApiResult<Product>>('product:' + productId)?.answer
 }
 
-function ossUrl(): Promise<string> {
+/**
+ * The object-store address, once the settings have given it: on a first start
+ * a layout may be asked for before the settings answer, and a read against no
+ * address would fail.
+ */
+export function whenOssUrl(): Promise<string> {
   const store = useStore()
   if (store.ossUrl) return Promise.resolve(store.ossUrl)
   return new Promise((resolve) => {
@@ -88,7 +93,7 @@ function homeCalls(): void {
     const url = path + '?t=' + stamp
     keep(
       'layout:' + url,
-      ossUrl().then(async (base) => ({ base, res: await request<unknown>({ url: base + url, method: 'GET' }) })),
+      whenOssUrl().then(async (base) => ({ base, res: await request<unknown>({ url: base + url, method: 'GET' }) })),
     )
   }, () => {})
 }
