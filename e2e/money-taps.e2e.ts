@@ -9,6 +9,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
+import { TAP_PATTERNS, tapIn, type TapPattern } from './support/taps'
 
 const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
 const topRoute = (page: Page) =>
@@ -28,39 +29,10 @@ async function openPaying(page: Page, shop: ShopControl, hash: string) {
   await openApp(page, { hash, storage: await signedIn(shop), bridge: { isWechatInstalled: true, requestPayment: { ok: true } } })
 }
 
-interface Pattern {
-  name: string
-  /** the pauses between the taps; none for a double click */
-  gaps?: number[]
-}
-const PATTERNS: Pattern[] = [
-  { name: 'a double click' },
-  { name: 'five taps 30 ms apart', gaps: [30, 30, 30, 30] },
-  { name: 'two taps 150 ms apart', gaps: [150] },
-  { name: 'two taps 250 ms apart', gaps: [250] },
-  { name: 'two taps 400 ms apart', gaps: [400] },
-]
+/** Taps "确定" and the buttons after it on the right half, where checkout's "去支付" comes up under the SKU panel's "确定". */
+const tapRight = (page: Page, button: Locator, pattern: TapPattern) => tapIn(page, button, pattern, 0.75)
 
-/**
- * Taps where `button` stands once it is ready for a tap, in the pattern, on
- * the right half (where checkout's "去支付" comes up under the SKU panel's
- * "确定"). The taps keep landing on that spot whatever comes up there.
- */
-async function tapIn(page: Page, button: Locator, pattern: Pattern) {
-  await expect(button).toBeEnabled()
-  const box = (await button.boundingBox())!
-  const x = box.x + box.width * 0.75
-  const y = box.y + box.height / 2
-  if (!pattern.gaps) return page.mouse.dblclick(x, y)
-  await page.mouse.click(x, y)
-  // the spacing of the taps themselves: the pattern, not a wait for the app
-  for (const gap of pattern.gaps) {
-    await page.waitForTimeout(gap)
-    await page.mouse.click(x, y)
-  }
-}
-
-for (const pattern of PATTERNS) {
+for (const pattern of TAP_PATTERNS) {
   test.describe(pattern.name, () => {
     test('the road to a paid order: one checkout, one order, one payment', async ({ page, shop }) => {
       await openPaying(page, shop, 'pages/product/detail?productId=101')
@@ -71,7 +43,7 @@ for (const pattern of PATTERNS) {
       for (const name of ['红', 'S']) await panel.locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) }).click()
 
       // "确定" opens checkout; the taps after it land on "去支付" as it appears
-      await tapIn(page, panel.getByRole('button', { name: '确定' }), pattern)
+      await tapRight(page, panel.getByRole('button', { name: '确定' }), pattern)
       const checkout = onPage(page, 'pages/order/submit')
       const pay = checkout.locator('[data-test="pay"]')
       await expect(pay).toBeVisible()
@@ -80,7 +52,7 @@ for (const pattern of PATTERNS) {
       expect(await shop.log({ path: 'order/submit' })).toHaveLength(0)
 
       // "去支付" places the order; the taps after it land on the sheet sliding up
-      await tapIn(page, pay, pattern)
+      await tapRight(page, pay, pattern)
       await expect(sheet(page)).toBeVisible()
       const confirm = sheet(page).locator('.pay-confirm')
       await expect(confirm).toBeEnabled()
@@ -90,7 +62,7 @@ for (const pattern of PATTERNS) {
 
       // "确认支付" pays once
       await shop.script({ path: 'myOrder/GetOrderStatus', body: { success: true, msg: '', code: '', data: { status: 2, flags: 0 } } })
-      await tapIn(page, confirm, pattern)
+      await tapRight(page, confirm, pattern)
       await expect(onPage(page, 'pages/order/success')).toContainText('订单支付成功')
       expect(await shop.log({ path: 'payment/get' })).toHaveLength(1)
       expect(await payments(page)).toBe(1)
@@ -102,7 +74,7 @@ for (const pattern of PATTERNS) {
       const form = onPage(page, 'pages/user/balanceRecharge')
       await form.locator('.recharge-input').fill('100')
       await form.locator('.recharge-btn').click()
-      await tapIn(page, sheet(page).locator('.pay-confirm'), pattern)
+      await tapRight(page, sheet(page).locator('.pay-confirm'), pattern)
       // with no page below, the form gives way to the balance page (whose own
       // buttons a late tap may still open: no money goes that way)
       await expect.poll(async () => (await routes(page))[0]).toBe('pages/user/balance')
@@ -115,7 +87,7 @@ for (const pattern of PATTERNS) {
       const d = onPage(page, 'pages/card/detail')
       await d.locator('[data-test="agree"]').click()
       await d.locator('.buy-btn').click()
-      await tapIn(page, sheet(page).locator('.pay-confirm'), pattern)
+      await tapRight(page, sheet(page).locator('.pay-confirm'), pattern)
       await expect.poll(() => topRoute(page)).toBe('pages/card/myCard')
       expect(await shop.log({ path: 'memberCard/receipt' })).toHaveLength(1)
       expect(await payments(page)).toBe(1)
