@@ -3,6 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { TAP_PATTERNS, tapIn } from './support/taps'
 
 const RESET = '.kit-page[data-route="pages/user/payPassword"]'
 
@@ -168,6 +169,23 @@ test('"确认支付" under the pad takes no tap until it has settled after the p
   await expect(page).toHaveURL(/#\/pages\/order\/success\?orderId=7001/)
   expect(await shop.log({ path: 'order/CapitalPay' })).toHaveLength(1)
 })
+
+for (const taps of TAP_PATTERNS) {
+  test(`${taps.name} on the pad's "确认" leaves the sheet open under it, and it pays once`, async ({ page, shop }) => {
+    const checkout = await resaleCheckout(page, shop)
+    await checkout.locator('.pay-capital').click()
+    await page.locator(`${CHECKOUT} .ko-input`).fill('123456')
+    await tapIn(page, page.locator(`${CHECKOUT} .ko-ok`), taps)
+    await expect(checkout.locator('.ko-password')).toBeHidden()
+    // the later taps landed where the pad was: on the sheet's mask
+    await expect(checkout.locator('.pay-sheet')).toBeVisible()
+    await expect(checkout.locator('.pay-mask')).toBeVisible()
+    expect(await shop.log({ path: 'Member/CheckPaymentPassword' })).toHaveLength(1)
+    await checkout.locator('.pay-confirm').click()
+    await expect(page).toHaveURL(/#\/pages\/order\/success\?orderId=7001/)
+    expect(await shop.log({ path: 'order/CapitalPay' })).toHaveLength(1)
+  })
+}
 
 test('a member without a trade password sets one on the pad, and the payment uses it', async ({ page, shop }) => {
   await shop.state({ wallets: { 1002: { capitalAmount: 100 } } })

@@ -4,7 +4,9 @@
 // button that spends money, used in place of `@click`: it acts only on a tap
 // that began after the button was on screen and settled (a ghost tap from
 // the screen before does nothing), and not again while its last run is in
-// flight.
+// flight. `vSettledTap` is the first half alone, for the mask of a sheet: a
+// tap that began before the mask was uncovered and settled (the second tap
+// on a pad that has just closed over it) does not close the sheet.
 
 import { readonly, ref, type ObjectDirective, type Ref } from 'vue'
 import { trackTaps } from '@/kit'
@@ -38,14 +40,58 @@ export function useBusy(): Busy {
 
 type TapHandler = (e: MouseEvent) => unknown
 
-interface MoneyButton {
+interface GatedTap {
   handler: TapHandler
-  busy: Busy
+  busy: Busy | null
   onClick: (e: MouseEvent) => void
   stop: () => void
 }
 
-const buttons = new WeakMap<HTMLElement, MoneyButton>()
+const gated = new WeakMap<HTMLElement, GatedTap>()
+
+/** A directive that runs its handler on a tap that counts; `oneRun`: not again while a run is pending. */
+function settledTapDirective(oneRun: boolean): ObjectDirective<HTMLElement, TapHandler> {
+  return {
+    mounted(el, binding) {
+      const taps = trackTaps(el)
+      const g: GatedTap = {
+        handler: binding.value,
+        busy: oneRun ? useBusy() : null,
+        onClick(e) {
+          if (!taps.accepts(e)) {
+            e.stopPropagation()
+            e.preventDefault()
+            return
+          }
+          const failed = (err: unknown) => console.error('[tap]', err)
+          if (g.busy) {
+            g.busy.run(() => g.handler(e)).catch(failed)
+            return
+          }
+          try {
+            Promise.resolve(g.handler(e)).catch(failed)
+          } catch (err) {
+            failed(err)
+          }
+        },
+        stop: taps.stop,
+      }
+      gated.set(el, g)
+      el.addEventListener('click', g.onClick)
+    },
+    updated(el, binding) {
+      const g = gated.get(el)
+      if (g) g.handler = binding.value
+    },
+    beforeUnmount(el) {
+      const g = gated.get(el)
+      if (!g) return
+      el.removeEventListener('click', g.onClick)
+      g.stop()
+      gated.delete(el)
+    },
+  }
+}
 
 /**
  * `<button v-money-tap="pay">`: `pay` runs on a tap that counts (see
@@ -53,34 +99,7 @@ const buttons = new WeakMap<HTMLElement, MoneyButton>()
  * ignored. Errors are the handler's own: a failing run is logged, not thrown
  * into the event.
  */
-export const vMoneyTap: ObjectDirective<HTMLElement, TapHandler> = {
-  mounted(el, binding) {
-    const taps = trackTaps(el)
-    const b: MoneyButton = {
-      handler: binding.value,
-      busy: useBusy(),
-      onClick(e) {
-        if (!taps.accepts(e)) {
-          e.stopPropagation()
-          e.preventDefault()
-          return
-        }
-        b.busy.run(() => b.handler(e)).catch((err) => console.error('[tap]', err))
-      },
-      stop: taps.stop,
-    }
-    buttons.set(el, b)
-    el.addEventListener('click', b.onClick)
-  },
-  updated(el, binding) {
-    const b = buttons.get(el)
-    if (b) b.handler = binding.value
-  },
-  beforeUnmount(el) {
-    const b = buttons.get(el)
-    if (!b) return
-    el.removeEventListener('click', b.onClick)
-    b.stop()
-    buttons.delete(el)
-  },
-}
+export const vMoneyTap = settledTapDirective(true)
+
+/** `<div v-settled-tap="close">`: `close` runs on a tap that counts, as for `vMoneyTap`, however often. */
+export const vSettledTap = settledTapDirective(false)
