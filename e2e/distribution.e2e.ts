@@ -241,3 +241,21 @@ test('the sub-distributors page by depth and search; a row opens the orders it b
   await expect.poll(async () => (await shop.log({ path: 'Distribution/OrderList' })).length).toBe(1)
   expect((await shop.log({ path: 'Distribution/OrderList' }))[0].body).toMatchObject({ distributorId: '2001' })
 })
+
+test('a distribution list shows no search bar, tabs or dates before its first page, and keeps them when a search fails', async ({ page, shop }) => {
+  await shop.script({ path: 'Distribution/MemberList', delayMs: 1500 })
+  await openAs(page, shop, 'pages/distribution/customer')
+  const list = route(page, 'pages/distribution/customer')
+  await expect(list).toBeVisible()
+  for (const part of ['u-search', 'tab', 'date-range']) await expect(list.locator(`[data-test="${part}"]`)).toHaveCount(0)
+  await expect(list.locator('[data-test="customer"]')).toHaveCount(10)
+  await expect(list.locator('[data-test="tab"]')).toHaveCount(3)
+  await expect(list.locator('[data-test="date-range"]')).toBeVisible()
+
+  await shop.script({ path: 'Distribution/MemberList', body: { success: false, code: '', msg: '查询失败', data: null } })
+  await list.locator('[data-test="u-search"]').fill('下')
+  await list.locator('[data-test="u-search"]').press('Enter')
+  await expect(list.locator('[data-test="load-failed"]')).toContainText('查询失败')
+  await expect(list.locator('[data-test="u-search"]')).toBeVisible()
+  await expect(list.locator('[data-test="tab"]')).toHaveCount(3)
+})

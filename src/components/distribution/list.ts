@@ -4,7 +4,7 @@
 // page shorter than the page size is the last. A failed page is shown as
 // every paged list shows it (`paged`).
 
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, readonly, ref } from 'vue'
 import { usePagedList } from '@/common/utils/paged-list'
 import type { ApiResult } from '@/service/request'
 
@@ -29,6 +29,8 @@ export function useDistList<T, F extends PagedForm>(fetch: (form: F) => Promise<
   // the marks as the last page left them; the screens clear them on a new search
   const endMark = ref(false)
   const emptyMark = ref(false)
+  // a first page has come: the search bar, tabs and dates show from then on
+  const ready = ref(false)
 
   const paged = usePagedList<T, unknown>(
     (pageNo) => {
@@ -39,6 +41,7 @@ export function useDistList<T, F extends PagedForm>(fetch: (form: F) => Promise<
       pageSize: form.pageSize,
       prepare: options.prepare,
       onPage: (data, page) => {
+        ready.value = true
         endMark.value = !paged.hasNext.value
         options.onPage?.(data, page)
         if (page === 1 && options.isEmpty) emptyMark.value = options.isEmpty(paged.list.value, data, form)
@@ -62,7 +65,7 @@ export function useDistList<T, F extends PagedForm>(fetch: (form: F) => Promise<
     return paged.next()
   }
 
-  return { form, list, loading, noMore, isInit, isEmpty, paged, first, reachBottom }
+  return { form, list, loading, noMore, isInit, isEmpty, ready: readonly(ready), paged, first, reachBottom }
 }
 
 /** Orders keep their first two items on show until "查看更多" is tapped. */
