@@ -244,3 +244,31 @@ test('reset password: checks in order, then sends the SMS code and the new passw
   await expect(toast(page, '密码重置成功')).toBeVisible()
   expect(await shop.readState('withdrawalPasswords.1001')).toBe('135790')
 })
+
+test('the wallet, the withdrawal form and the password reset say why their first load failed, and load again on a tap', async ({ page, shop }) => {
+  const failed = (r: string) => route(page, r).locator('[data-test="load-failed"]')
+
+  await shop.script({ path: 'Distribution/WithdrawalSetting', body: { success: false, code: '', msg: '提现设置暂不可用', data: null } })
+  await open(page, shop, 'pages/distribution/profitIndex')
+  await expect(failed('pages/distribution/profitIndex')).toContainText('提现设置暂不可用')
+  await expect(route(page, 'pages/distribution/profitIndex').locator('[data-test="balance"]')).toHaveCount(0)
+  await failed('pages/distribution/profitIndex').click()
+  await expect(route(page, 'pages/distribution/profitIndex').locator('[data-test="balance"]')).toHaveText('￥120.5')
+
+  // no answer at all
+  await shop.script({ path: 'Distribution/WithdrawalSetting', drop: true })
+  await route(page, 'pages/distribution/profitIndex').getByRole('button', { name: '提现' }).click()
+  await expect(failed('pages/distribution/withdrawal')).toContainText('请求失败，请检查网络')
+  await failed('pages/distribution/withdrawal').click()
+  await expect(route(page, 'pages/distribution/withdrawal').locator('[data-test="limits"]')).toHaveText('最多可提现 120.5 元，最少提现 10 元，提现手续费：1%')
+  await expect(failed('pages/distribution/withdrawal')).toHaveCount(0)
+
+  const p2 = await page.context().newPage()
+  await shop.script({ path: 'Member/GetPaymentPhone', body: { success: false, code: '', msg: '未绑定手机号', data: null } })
+  await open(p2, shop, 'pages/distribution/resetPassword')
+  const reset = route(p2, 'pages/distribution/resetPassword')
+  await expect(reset.locator('[data-test="load-failed"]')).toContainText('未绑定手机号')
+  await reset.locator('[data-test="load-failed"]').click()
+  await expect(reset.getByText('当前绑定手机号：13800000001')).toBeVisible()
+  await expect(reset.locator('img[alt="验证码"]')).toBeVisible()
+})
