@@ -39,9 +39,9 @@ async function mountSheet(props: Record<string, unknown> = {}) {
   await w.setProps({ display: true })
   await flushPromises()
 }
-const sheet = () => document.body.querySelector('.reduction .reduction-sheet') as HTMLElement | null
-const regionsText = () => document.body.querySelector('.reduction-regions-text')?.textContent ?? ''
-const rules = () => Array.from(document.body.querySelectorAll<HTMLElement>('.reduction-rule'))
+const sheet = () => document.body.querySelector('.reduction .rule-sheet') as HTMLElement | null
+const regionsText = () => document.body.querySelector('.rule-sheet-regions')?.textContent ?? ''
+const rules = () => Array.from(document.body.querySelectorAll<HTMLElement>('.rule-sheet-rule'))
 const displays = () => (w.emitted('update:display') || []).map((e) => e[0])
 async function click(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
@@ -64,20 +64,20 @@ describe('Reduction', () => {
     expect(t).toContain('规则详情')
     expect(t).toContain('活动时间2024-01-01 00:00:00 至 2030-12-31 23:59:59')
     expect(t).toContain('只会获得当前已满足档位的优惠')
-    expect(rules().map((r) => [r.textContent, !!r.querySelector('.reduction-arrow')])).toEqual([
+    expect(rules().map((r) => [r.textContent, !!r.querySelector('.rule-sheet-arrow')])).toEqual([
       ['满100减10，包邮', true],
       ['满200减25', false],
     ])
     expect(t).not.toContain('查看活动商品')
-    expect(document.body.querySelector('.reduction .reduction-back')).toBeNull()
-    await click(Array.from(document.body.querySelectorAll('.reduction-btn')).find((b) => b.textContent === '我知道了'))
+    expect(document.body.querySelector('.reduction .rule-sheet-back')).toBeNull()
+    await click(Array.from(document.body.querySelectorAll('.rule-sheet-btn')).find((b) => b.textContent === '我知道了'))
     expect(displays()).toEqual([true, false])
   })
 
   it('loads again at every opening, keeping the old content until the answer arrives, and toasts a refusal', async () => {
     mocks.ReductionDetail.mockResolvedValueOnce(ok(activity()))
     await mountSheet({ title: '满减规则' })
-    await click(document.body.querySelector('.reduction .reduction-close'))
+    await click(document.body.querySelector('.reduction .rule-sheet-close'))
     expect(displays().at(-1)).toBe(false)
     let answer!: (v: unknown) => void
     mocks.ReductionDetail.mockReturnValueOnce(new Promise((r) => (answer = r)))
@@ -113,7 +113,7 @@ describe('Reduction', () => {
     expect(document.body.querySelector('.reduction-regions')!.textContent).toContain('部分地区包邮')
     expect(regionsText()).toBe('北京、上海、广东')
     // a failed answer keeps the last text
-    await click(document.body.querySelector('.reduction-regions .reduction-btn'))
+    await click(document.body.querySelector('.reduction-regions .rule-sheet-btn'))
     mocks.ReductionRegions.mockResolvedValueOnce({ success: false, data: null, msg: 'x', code: '' })
     await click(rules()[0])
     expect(regionsText()).toBe('北京、上海、广东')
@@ -123,11 +123,11 @@ describe('Reduction', () => {
   it('with showBack has a back arrow and opens the landing page, leaving the sheet open', async () => {
     mocks.ReductionDetail.mockResolvedValueOnce(ok(activity()))
     await mountSheet({ showBack: true })
-    const btn = Array.from(document.body.querySelectorAll('.reduction .reduction-btn')).find((b) => b.textContent === '查看活动商品')
+    const btn = Array.from(document.body.querySelectorAll('.reduction .rule-sheet-btn')).find((b) => b.textContent === '查看活动商品')
     await click(btn)
     expect(mocks.navigateTo).toHaveBeenCalledWith({ url: '../product/reductionlist?reductionId=3' })
     expect(displays()).toEqual([true])
-    await click(document.body.querySelector('.reduction .reduction-back'))
+    await click(document.body.querySelector('.reduction .rule-sheet-back'))
     expect(displays()).toEqual([true, false])
   })
 })

@@ -80,7 +80,7 @@ describe('N-th-item discount landing page', () => {
 
     await w.find('.landing-rules-link').trigger('click')
     await flushPromises()
-    const rows = Array.from(document.body.querySelectorAll('.landing-rules .landing-rule'))
+    const rows = Array.from(document.body.querySelectorAll('.landing-rules .rule-sheet-rule'))
     expect(rows.map((r) => r.textContent)).toEqual(['每满2件，第2件半价'])
     expect(document.body.querySelector('.landing-rules')!.textContent).toContain('2024-01-01 至 2030-12-31')
 

@@ -249,8 +249,8 @@ describe('full-reduction landing page', () => {
     await click(w.find('.landing-rules-link').element)
     const sheet = document.body.querySelector('.landing-rules')!
     expect(sheet.textContent).toContain('活动时间2024-01-01 00:00:00 至 2030-12-31 23:59:59')
-    const rows = Array.from(sheet.querySelectorAll('.landing-rule'))
-    expect(rows.map((r) => [r.textContent, !!r.querySelector('.landing-rule-arrow')])).toEqual([
+    const rows = Array.from(sheet.querySelectorAll('.rule-sheet-rule'))
+    expect(rows.map((r) => [r.textContent, !!r.querySelector('.rule-sheet-arrow')])).toEqual([
       ['满100元减10元，包邮', true],
       ['满200元减30元', false],
     ])
@@ -267,14 +267,14 @@ describe('full-reduction landing page', () => {
     answer(ok(['北京', '上海']))
     await flushPromises()
     const regions = document.body.querySelector('.landing-regions')!
-    expect(regions.querySelector('.landing-sheet-title')!.textContent).toBe('部分地区包邮')
-    expect(regions.querySelector('.landing-regions-text')!.textContent).toBe('北京、上海')
+    expect(regions.querySelector('.rule-sheet-title')!.textContent).toBe('部分地区包邮')
+    expect(regions.querySelector('.rule-sheet-regions')!.textContent).toBe('北京、上海')
 
     // a refusal keeps the text shown and says why
     mocks.ReductionRegions.mockResolvedValueOnce(refused('查询失败'))
     await click(rows[0])
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '查询失败', icon: 'none' })
-    expect(regions.querySelector('.landing-regions-text')!.textContent).toBe('北京、上海')
+    expect(regions.querySelector('.rule-sheet-regions')!.textContent).toBe('北京、上海')
   })
 
   it('hands the share sheet its record and a poster that gains the QR picture, with the distributor as referrer', async () => {
