@@ -153,7 +153,7 @@ test.describe('product search', () => {
     await s.locator('.search-history-chip', { hasText: '茶' }).click()
     await expect(box).toHaveValue('茶')
     await expect.poll(() => cardIds(s.locator('.search-card'))).toEqual([10])
-    await expect(s.locator('.search-card-name')).toHaveText([nameOf(10)])
+    await expect(s.locator('.card-info-name')).toHaveText([nameOf(10)])
   })
 
   test('sorts by sales and price, switches to the grid keeping the cards, pages on', async ({ page, shop }) => {
@@ -208,7 +208,7 @@ test.describe('product search', () => {
     // the sold-out card carries the stamp; its add button only says so
     const soldOut = searchPage(page).locator('.search-card[data-id="9"]')
     await expect(soldOut.locator('.search-card-stamp')).toBeVisible()
-    await soldOut.locator('.search-card-add').click()
+    await soldOut.locator('.card-info-add').click()
     await expect(page.getByText('该商品已售罄')).toBeVisible()
     await expect(page.locator('.add-cart-sheet')).toBeHidden()
   })

@@ -108,9 +108,9 @@ describe('ProductCategory', () => {
     expect(w.find('.live').attributes('data-page')).toBe('4')
     expect(calls.getLiveInfo).toHaveBeenCalled()
 
-    await w.find('.category-card[data-id="2"] .category-card-add').trigger('click')
+    await w.find('.category-card[data-id="2"] .card-info-add').trigger('click')
     expect(w.find('.add-cart').attributes('data-open')).toBe('false')
-    await w.find('.category-card[data-id="1"] .category-card-add').trigger('click')
+    await w.find('.category-card[data-id="1"] .card-info-add').trigger('click')
     expect(w.find('.add-cart').attributes()).toMatchObject({ 'data-open': 'true', 'data-id': '1', 'data-type': 'undefined' })
     expect(calls.navigateTo).not.toHaveBeenCalled()
 
@@ -167,7 +167,7 @@ describe('CategoryCard', () => {
   ])('a %s card', (_n, extra, want) => {
     setup(1)
     const w = mount(CategoryCard, { props: { item: card(1, extra), showSales: true } })
-    expect(w.find('.category-card-add').exists()).toBe(want.add)
+    expect(w.find('.card-info-add').exists()).toBe(want.add)
     expect(w.findAll('.category-card-tag').map((e) => e.classes().find((c) => c !== 'category-card-tag'))).toEqual(want.tags)
   })
 
@@ -177,7 +177,7 @@ describe('CategoryCard', () => {
   ])('group-buy mode %i reads %s before the name', (grouponMode, text) => {
     setup(1)
     const w = mount(CategoryCard, { props: { item: card(1, { grouponId: 3, grouponMode, tag: '拼团' }) } })
-    expect(w.find('.category-card-groupon').text()).toBe(text)
+    expect(w.find('.card-info-groupon').text()).toBe(text)
   })
 
   it.each([
@@ -186,7 +186,7 @@ describe('CategoryCard', () => {
   ])('count line with sales shown %s', (showSales, parts) => {
     setup(1)
     const w = mount(CategoryCard, { props: { item: card(1), showSales } })
-    expect(w.findAll('.category-card-count span').map((e) => e.text())).toEqual(parts)
+    expect(w.findAll('.card-info-count span').map((e) => e.text())).toEqual(parts)
   })
 
   it('a sold-out card carries the mask with the sold-out picture', () => {

@@ -22,7 +22,7 @@ describe('SearchCard', () => {
   ])('a %s card', (_n, extra, want) => {
     const w = mount(SearchCard, { props: { item: card(extra), big: false } })
     expect({
-      add: w.find('.search-card-add').exists(),
+      add: w.find('.card-info-add').exists(),
       limit: w.find('.search-card-limit').exists(),
       activity: w.find('.search-card-activity').exists(),
     }).toEqual(want)
@@ -42,7 +42,7 @@ describe('SearchCard', () => {
     useStore().imageProcess = 'w_{width}'
     const w = mount(SearchCard, { props: { item: card(), big: false } })
     expect(w.find('.search-card-img').attributes('src')).toBe('https://oss/p.png?w_300')
-    await w.find('.search-card-add').trigger('click')
+    await w.find('.card-info-add').trigger('click')
     expect(w.emitted('add')).toHaveLength(1)
     expect(w.emitted('open')).toBeUndefined()
   })
