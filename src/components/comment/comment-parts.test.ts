@@ -47,7 +47,7 @@ describe('CommentFooter', () => {
     [120, '120'],
   ])('cart badge for %i items: %s', (cartCount, badge) => {
     const w = mount(CommentFooter, { props: { status: 1, stock: 3, cartCount } })
-    const b = w.find('.comment-badge')
+    const b = w.find('[data-test="cart-badge"]')
     expect(b.exists() ? b.text() : null).toBe(badge)
   })
 })
