@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { prepareCoupons, thresholdText, validityText } from './coupons'
+import { prepareCoupons, validityText } from './coupons'
 
 describe('promotion-sheet coupons', () => {
   it('marks every coupon unreceived and keeps only the dates of fixed-date coupons', () => {
@@ -17,10 +17,4 @@ describe('promotion-sheet coupons', () => {
     [{ validity: 2, validityDay: 7 }, true, '领券当日起7天内可用'],
     [{ validity: 3, validityDay: 10 }, true, '领券次日起10天内可用'],
   ])('validity %o', (c, spaced, text) => expect(validityText({ id: 1, name: '', amount: 1, ...c }, spaced)).toBe(text))
-
-  it.each([
-    [100, '满100元可用'],
-    [0, '无使用门槛'],
-    [undefined, '无使用门槛'],
-  ])('threshold %s', (limitAmount, text) => expect(thresholdText({ id: 1, name: '', amount: 1, limitAmount })).toBe(text))
 })

@@ -19,10 +19,6 @@ export function prepareCoupons(list: CouponItem[]): SheetCoupon[] {
   })
 }
 
-export function thresholdText(c: CouponItem): string {
-  return c.limitAmount ? '满' + c.limitAmount + '元可用' : '无使用门槛'
-}
-
 /** The validity line; `spaced` puts spaces around the "~" of fixed dates. */
 export function validityText(c: CouponItem, spaced = true): string {
   if (c.validity === 1) return (c.effectiveTime ?? '') + (spaced ? ' ~ ' : '~') + (c.expireTime ?? '')

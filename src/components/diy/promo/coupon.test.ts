@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import type { CouponItem } from '@/service/types'
 import Coupon from '../Coupon.vue'
 import Expand from '../Expand.vue'
-import { thresholdText, type CouponDataset } from './coupon'
+import type { CouponDataset } from './coupon'
 
 const mocks = vi.hoisted(() => ({
   CouponGetReceives: vi.fn(),
@@ -51,14 +51,6 @@ beforeEach(() => {
   mocks.showToast.mockClear()
 })
 afterEach(() => vi.useRealTimers())
-
-it.each([
-  [0, '无使用门槛'],
-  [undefined, '无使用门槛'],
-  [100, '满100元可用'],
-])('the threshold of %s reads %s', (limit, text) => {
-  expect(thresholdText(limit)).toBe(text)
-})
 
 describe('loading the coupons', () => {
   it.each([

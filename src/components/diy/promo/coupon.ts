@@ -24,11 +24,6 @@ export interface CouponDataset {
   [key: string]: unknown
 }
 
-/** "满100元可用", or "无使用门槛" without a minimum order amount. */
-export function thresholdText(limitAmount: unknown): string {
-  return Number(limitAmount) ? '满' + limitAmount + '元可用' : '无使用门槛'
-}
-
 /** "有效期：2024-01-01 ~ 2024-12-31", or nothing without a start date. */
 export function validityText(c: Pick<CouponItem, 'effectiveTime' | 'expireTime'>): string {
   if (!c.effectiveTime) return ''
