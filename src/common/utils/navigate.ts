@@ -34,6 +34,11 @@ export function navigateTo(link: string): void {
 
 function ignore() {}
 
+/** Opens the product detail of `productId`. */
+export function openProductDetail(productId: number | string): void {
+  void openPage({ url: '../product/detail?productId=' + productId }).catch(ignore)
+}
+
 /** Closes the current page; a page opened alone (from a share link) gives way to the tab host. */
 export function leavePage(): void {
   if (getCurrentPages().length < 2) void reLaunch({ url: '/' + TAB_HOST }).catch(ignore)

@@ -12,7 +12,7 @@ const calls = vi.hoisted(() => ({
   getLiveInfo: vi.fn(),
 }))
 vi.mock('@/service/common', () => ({ GetCategory: calls.GetCategory, GetProductList: calls.GetProductList }))
-vi.mock('@/common/utils/navigate', () => ({ checkTabSelect: calls.checkTabSelect }))
+vi.mock('@/common/utils/navigate', async (orig) => ({ ...(await orig<object>()), checkTabSelect: calls.checkTabSelect }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<object>()),
   navigateTo: calls.navigateTo,

@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { GetCategory, GetProductList, type CategoryItem, type SubCategory } from '@/service/common'
 import type { ProductListItem } from '@/service/types'
 import { usePagedList } from '@/common/utils/paged-list'
+import { openProductDetail } from '@/common/utils/navigate'
 
 export const PAGE_SIZE = 10
 export const CATEGORY_LINK = '../product/category'
@@ -173,7 +174,7 @@ export function useCategory(hooks: CategoryHooks = {}) {
   }
 
   function openDetail(item: ProductListItem) {
-    void navigateTo({ url: '../product/detail?productId=' + item.id }).catch(() => {})
+    openProductDetail(item.id)
   }
 
   return {

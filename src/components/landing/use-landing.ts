@@ -3,7 +3,7 @@
 // poster's QR picture.
 
 import { ref, shallowRef } from 'vue'
-import { navigateTo, showToast } from '@/kit'
+import { showToast } from '@/kit'
 import { useStore } from '@/store'
 import { cart, type CartGroup } from '@/static/js/cart'
 import { GetCart } from '@/service/cart'
@@ -14,6 +14,7 @@ import { formatUrl } from '@/common/utils/image'
 import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
 import { useTicker } from '@/common/utils/countdown'
 import { usePagedList } from '@/common/utils/paged-list'
+import { openProductDetail } from '@/common/utils/navigate'
 
 const PAGE_SIZE = 10
 
@@ -87,7 +88,7 @@ export function useProductPick() {
   const showAddCart = ref(false)
 
   function openProduct(p: ProductListItem) {
-    void navigateTo({ url: '../product/detail?productId=' + p.id }).catch(() => {})
+    openProductDetail(p.id)
   }
 
   function addProduct(p: ProductListItem) {

@@ -21,7 +21,7 @@ vi.mock('@/service/marketing', () => ({
   ReductionRegions: mocks.ReductionRegions,
 }))
 vi.mock('@/service/common', () => ({ GetProductList: mocks.GetProductList, GetCommonQRCode: mocks.GetCommonQRCode }))
-vi.mock('@/common/utils/navigate', () => ({ navigateTo: mocks.navigateTo }))
+vi.mock('@/common/utils/navigate', async (orig) => ({ ...(await orig<object>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: mocks.showToast, navigateTo: mocks.openPage }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 // the SKU panel and the share sheet as plain records of what the page hands them
