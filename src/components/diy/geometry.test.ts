@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE, cubeCellBox, cubeHeight, cubePictureWidth, hotZoneBox, imageRowCount, innerWidth, rowItemWidth } from './geometry'
+import { PAGE, cubeCellBox, cubeHeight, cubePictureWidth, hotZoneBox, imageRowCount, innerWidth, moduleBox, rowItemWidth } from './geometry'
+import { rpx } from '@/common/utils/units'
 
 describe('block geometry', () => {
   it.each([
@@ -65,5 +66,17 @@ describe('block geometry', () => {
 
   it('asks the picture of a cube cell at 2.5 times its larger measure', () => {
     expect(cubePictureWidth({ width: 107, height: 80 })).toBe(267)
+  })
+})
+
+describe('module box', () => {
+  const d = { bgColor: '#fff7e6', verticalMargin: 5, pageMargin: 8, moduleRadius: 1 }
+  it.each([
+    ['the whole box', d, {}, { backgroundColor: '#fff7e6', padding: `${rpx(10)} ${rpx(16)}`, borderRadius: rpx(16) }],
+    ['no page margins at the sides', d, { sides: false }, { backgroundColor: '#fff7e6', padding: `${rpx(10)} 0`, borderRadius: rpx(16) }],
+    ['square corners', d, { round: false }, { backgroundColor: '#fff7e6', padding: `${rpx(10)} ${rpx(16)}`, borderRadius: undefined }],
+    ['nothing asked', {}, {}, { backgroundColor: undefined, padding: `${rpx(0)} ${rpx(0)}`, borderRadius: undefined }],
+  ])('%s', (_name, fields, opts, want) => {
+    expect(moduleBox(fields, opts)).toEqual(want)
   })
 })

@@ -2,6 +2,8 @@
 // The layout editor works on a page half as wide, so the lengths an item
 // gives are doubled; font sizes and the per-side picture gaps are not.
 
+import { rpx } from '@/common/utils/units'
+
 /** The page's width in page units. */
 export const PAGE = 750
 
@@ -13,6 +15,27 @@ export function num(v: unknown): number {
 
 /** An editor length drawn on the page. */
 export const dbl = (v: unknown): number => 2 * num(v)
+
+/** The fields of a module's box. */
+export interface ModuleBoxFields {
+  bgColor?: unknown
+  verticalMargin?: unknown
+  pageMargin?: unknown
+  moduleRadius?: unknown
+}
+
+/**
+ * The box of a module: its background colour, the vertical margin above and
+ * below, the page margin at both sides (none without `sides`) and round
+ * corners where the module asks for them (never without `round`).
+ */
+export function moduleBox(d: ModuleBoxFields, { sides = true, round = true } = {}) {
+  return {
+    backgroundColor: (d.bgColor as string) || undefined,
+    padding: `${rpx(dbl(d.verticalMargin))} ${sides ? rpx(dbl(d.pageMargin)) : 0}`,
+    borderRadius: round && d.moduleRadius ? rpx(16) : undefined,
+  }
+}
 
 /** The width inside the side margins of `pageMargin`. */
 export const innerWidth = (pageMargin: unknown): number => PAGE - 4 * num(pageMargin)

@@ -2,7 +2,7 @@
 // and the one load of the coupons they show.
 
 import { shallowRef } from 'vue'
-import { rpx } from '@/common/utils/units'
+import { moduleBox } from '../geometry'
 import { CouponGetReceives } from '@/service/marketing'
 import type { CouponItem } from '@/service/types'
 
@@ -35,11 +35,7 @@ export function isLarge(d: CouponDataset): boolean {
 }
 
 export function moduleStyle(d: CouponDataset) {
-  return {
-    background: d.bgColor || undefined,
-    padding: `${rpx(2 * (Number(d.verticalMargin) || 0))} 0`,
-    borderRadius: d.moduleRadius ? rpx(16) : undefined,
-  }
+  return moduleBox(d, { sides: false })
 }
 
 /**
