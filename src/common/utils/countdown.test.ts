@@ -125,11 +125,11 @@ describe('timers in a screen', () => {
     expect(got.countdown!.running.value).toBe(false)
   })
 
-  function hostDelay(entry: PageEntry | null) {
+  function hostDelay(entry: PageEntry | null, opts?: { keepWhenCovered?: boolean }) {
     let delay: ScreenDelay | undefined
     const Child = defineComponent({
       setup() {
-        delay = useScreenDelay()
+        delay = useScreenDelay(opts)
         return () => h('i')
       },
     })
@@ -156,6 +156,20 @@ describe('timers in a screen', () => {
     vi.advanceTimersByTime(5000)
     expect(step).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('kept when covered, a delayed step runs behind the page that covers it, and is dropped when its page closes', () => {
+    const entry = fakePage()
+    const { delay } = hostDelay(entry, { keepWhenCovered: true })
+    const step = vi.fn()
+    delay.start(step, 1000)
+    entry.handlers.hide.forEach((fn) => fn())
+    vi.advanceTimersByTime(1000)
+    expect(step).toHaveBeenCalledTimes(1)
+    delay.start(step, 1000)
+    entry.handlers.unload.forEach((fn) => fn())
+    vi.advanceTimersByTime(5000)
+    expect(step).toHaveBeenCalledTimes(1)
   })
 
   it('a delayed step runs once, in place of one still waiting', () => {

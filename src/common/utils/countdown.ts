@@ -83,9 +83,10 @@ export interface ScreenDelay {
 /**
  * A delayed step of a screen (open a page a moment after a toast): dropped when
  * the component unmounts, or its page is covered or closed, so it never acts
- * on a screen the shopper has moved to.
+ * on a screen the shopper has moved to. With `keepWhenCovered` a covered page
+ * keeps it (a reload of what the page shows, which the member finds on return).
  */
-export function useScreenDelay(): ScreenDelay {
+export function useScreenDelay({ keepWhenCovered = false } = {}): ScreenDelay {
   let timer: ReturnType<typeof setTimeout> | null = null
 
   function cancel() {
@@ -103,7 +104,7 @@ export function useScreenDelay(): ScreenDelay {
 
   if (getCurrentInstance()) {
     stopWithScreen(cancel)
-    onHide(cancel)
+    if (!keepWhenCovered) onHide(cancel)
   }
   return { start, cancel }
 }
