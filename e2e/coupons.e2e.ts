@@ -54,9 +54,7 @@ test('coupons tab: entries, the seen stamp, the detail with its terms, and the u
   await expect(rule.locator('[data-test="content"]')).toHaveText('全部商品减10元，满50元使用')
   await expect(rule.locator('[data-test="rule-time"]')).toHaveText('使用时间：2025-01-01 00:00:00 至 2099-12-31 23:59:59')
 
-  // one back at a time: the address bar's guard entry comes back after each
   await page.goBack()
-  await expect(view(page, DETAIL)).toBeVisible()
   await page.goBack()
   await expect(list).toBeVisible()
   await expect(list.locator('[data-test="stamp-new"]')).toHaveCount(0)

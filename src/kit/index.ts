@@ -16,6 +16,7 @@ export {
   reloadCurrentPage,
   handleBackKey,
   startRouter,
+  exitHistory,
   topPage,
   type PageInfo,
   type NavResult,

@@ -208,42 +208,60 @@ export function reloadCurrentPage(): void {
 }
 
 // ---- the address bar and the browser's back button ----
+// The history keeps one entry per page on the stack, and one spare, above the
+// app's first entry, each marked with its place. A back lands on an entry
+// below ours and counts as many presses as it went down, so presses the
+// browser applies before the app hears of them close one page each and never
+// run out of the app; the spare keeps a press inside the app while a page
+// holds the back.
+// App navigation never moves through the history (a traversal is asynchronous
+// and would race the next navigation): it only adds entries while there are
+// fewer than the stack needs, and rewrites the current one's address.
 
 let historyBound = false
-let hasGuard = false
-let quitHandler: () => void = () => history.back()
+/** our entry's place in the history; the app's first entry is 0 */
+let place = 0
+let quitHandler: () => void = () => exitHistory()
+/** a plain browser's quit is on its way: the address stays as it is */
+let exiting = false
 
 function addressOf(e: PageEntry): string {
   const q = encodeQuery(e.options)
   return '#/' + e.route + (q ? '?' + q : '')
 }
 
-function needGuard(): boolean {
-  const top = topPage()
-  return stack.length > 1 || (!!top && !top.style.quitPage)
-}
-
 function syncAddress() {
   if (!historyBound) return
   const top = topPage()
   if (!top) return
-  if (needGuard() && !hasGuard) {
-    history.pushState({ kitGuard: true }, '', addressOf(top))
-    hasGuard = true
-  } else {
-    history.replaceState(history.state, '', addressOf(top))
-  }
+  const url = addressOf(top)
+  while (place < stack.length + 1) history.pushState({ kitPlace: ++place }, '', url)
+  history.replaceState({ kitPlace: place }, '', url)
   if (top.title) document.title = top.title
+}
+
+/** Leaves the app's entries of the history: the quit of a plain browser. */
+export function exitHistory(): void {
+  exiting = true
+  history.go(-(place + 1))
+}
+
+/** One back: the top page may hold it; else it closes, or the first page quits or goes home. */
+function backOnce(): 'held' | 'closed' | 'quit' {
+  const top = topPage()
+  if (!top) return 'closed'
+  if (top.handlers.backPress.some((h) => h() === true)) return 'held'
+  if (stack.length > 1) void navigateBack()
+  else if (top.style.quitPage) {
+    quitHandler()
+    return 'quit'
+  } else void reLaunch({ url: '/' + entryPage })
+  return 'closed'
 }
 
 /** The system back key: closes the top page, or leaves the app on a quit page. */
 export function handleBackKey(): void {
-  const top = topPage()
-  if (!top) return
-  if (top.handlers.backPress.some((h) => h() === true)) return
-  if (stack.length > 1) void navigateBack()
-  else if (top.style.quitPage) quitHandler()
-  else void reLaunch({ url: '/' + entryPage })
+  backOnce()
 }
 
 /** Opens the first page from the address (a share link) or the entry page. */
@@ -258,17 +276,17 @@ export function startRouter(opts: { onQuit: () => void }): void {
   }
   stack.push(makeEntry(first.route, first.options))
   historyBound = true
-  history.replaceState(null, '', addressOf(stack[0]))
+  place = 0
+  history.replaceState({ kitPlace: 0 }, '', addressOf(stack[0]))
   syncAddress()
-  window.addEventListener('popstate', () => {
-    // the guard entry is gone: we are on the base entry
-    hasGuard = false
-    const top = topPage()
-    if (stack.length <= 1 && top?.style.quitPage) {
-      quitHandler()
-      return
-    }
-    handleBackKey()
-    syncAddress()
+  window.addEventListener('popstate', (ev) => {
+    const mark = (ev.state as { kitPlace?: unknown } | null)?.kitPlace
+    // an entry without our mark is an address typed over ours: one more above
+    const to = typeof mark === 'number' ? mark : place + 1
+    let presses = place - to
+    place = to
+    exiting = false
+    while (presses-- > 0) if (backOnce() === 'quit') break
+    if (!exiting) syncAddress()
   })
 }

@@ -1,0 +1,140 @@
+// The browser's back button, pressed quickly: every press closes one page, a
+// first page that is not the home goes home, the home quits through the
+// shell, and a page that holds the back keeps it. The screen never goes
+// blank and always shows the top of the stack.
+
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { bridgeCalls } from './support/bridge'
+
+const HOME = 'pages/index/index'
+const LIST = 'pages/user/coupon'
+const DETAIL = 'pages/user/couponDetail'
+const RULE = 'pages/user/couponRule'
+
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+async function signedIn(shop: ShopControl) {
+  const t = await shop.memberToken(1001)
+  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
+}
+
+/** `n` presses of the browser's back, all in one task or one per animation frame. */
+function press(page: Page, n: number, spacing: 'task' | 'frame') {
+  return page.evaluate(
+    ([count, each]) =>
+      new Promise<void>((done) => {
+        if (each === 'task') {
+          for (let i = 0; i < count; i++) history.back()
+          return done()
+        }
+        let left = count
+        const step = () => {
+          history.back()
+          if (--left > 0) requestAnimationFrame(step)
+          else done()
+        }
+        step()
+      }),
+    [n, spacing] as const,
+  )
+}
+
+/** The app's document is still up, and the one page shown is the stack's top, also in the address. */
+async function shows(page: Page, routes: string[]) {
+  const top = routes[routes.length - 1]
+  await expect(view(page, top)).toBeVisible()
+  await expect(page.locator('.kit-page').filter({ visible: true })).toHaveCount(1)
+  await expect.poll(() => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))).toEqual(routes)
+  await expect.poll(() => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])).toBe(top)
+}
+
+/** Holds the app's next call of `path` until released: `asked` once it went out. */
+async function hold(page: Page, path: string) {
+  let asked = () => {}
+  const seen = new Promise<void>((done) => (asked = done))
+  let release = () => {}
+  const released = new Promise<void>((done) => (release = done))
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      asked()
+      await released
+      await route.continue()
+    },
+    { times: 1 },
+  )
+  return { asked: seen, release }
+}
+
+/** The coupon list, its first coupon, and that coupon's terms. */
+async function threeDeep(page: Page, shop: ShopControl) {
+  await openApp(page, { hash: LIST, storage: await signedIn(shop), bridge: { record: ['quitApp'] } })
+  await view(page, LIST).locator('[data-test="coupon-entry"]').first().click()
+  await view(page, DETAIL).locator('[data-test="open-rule"]').click()
+  await shows(page, [LIST, DETAIL, RULE])
+}
+
+for (const spacing of ['task', 'frame'] as const) {
+  test(`quick presses (${spacing === 'task' ? 'at once' : 'a frame apart'}) close one page each, then the first page goes home`, async ({ page, shop }) => {
+    await threeDeep(page, shop)
+    await press(page, 2, spacing)
+    await shows(page, [LIST])
+    // the stack is whole again: going on and back still works
+    await view(page, LIST).locator('[data-test="coupon-entry"]').first().click()
+    await view(page, DETAIL).locator('[data-test="open-rule"]').click()
+    await shows(page, [LIST, DETAIL, RULE])
+    await press(page, 3, spacing)
+    await shows(page, [HOME])
+    expect((await bridgeCalls(page)).filter((c) => c.name === 'quitApp')).toHaveLength(0)
+    // at the home, back quits through the shell and the home stays drawn
+    await press(page, 1, spacing)
+    await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.name === 'quitApp').length).toBe(1)
+    await shows(page, [HOME])
+  })
+}
+
+test('back while a page is still opening closes it, and its late answer changes nothing', async ({ page, shop }) => {
+  await threeDeep(page, shop)
+  await press(page, 1, 'task')
+  await shows(page, [LIST, DETAIL])
+  // the tap and the back in one task: the page has not even drawn yet
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('.kit-page[data-route="pages/user/couponDetail"] [data-test="open-rule"]')!.click()
+    history.back()
+  })
+  await shows(page, [LIST, DETAIL])
+  // its answer still on the way
+  const call = await hold(page, 'coupon/GetDetail')
+  await view(page, DETAIL).locator('[data-test="open-rule"]').click()
+  await call.asked
+  await press(page, 2, 'frame')
+  await shows(page, [LIST])
+  const answer = page.waitForResponse((r) => r.url().includes('coupon/GetDetail'))
+  call.release()
+  await answer
+  await shows(page, [LIST])
+})
+
+test('checkout holds quick presses while the order is being placed, then leads on to the payment', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/product/detail?productId=101', storage: await signedIn(shop), bridge: { isWechatInstalled: true } })
+  const detail = view(page, 'pages/product/detail')
+  await expect(detail.locator('.product-detail')).toHaveCSS('opacity', '1')
+  await detail.locator('.bottom-bar .buy', { hasText: '立即购买' }).click()
+  const panel = page.locator('.add-cart-sheet')
+  for (const name of ['红', 'S']) await panel.locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) }).click()
+  await panel.getByRole('button', { name: '确定' }).click()
+  const checkout = view(page, 'pages/order/submit')
+  const pay = checkout.locator('[data-test="pay"]')
+  await expect(pay).toBeEnabled()
+  const submit = await hold(page, 'order/submit')
+  await pay.click()
+  await submit.asked
+  await press(page, 3, 'task')
+  await expect(toast(page, '订单提交中，请稍候')).toBeVisible()
+  await shows(page, ['pages/product/detail', 'pages/order/submit'])
+  submit.release()
+  await expect(checkout.locator('.pay-sheet')).toBeVisible()
+  expect(await shop.log({ path: 'order/submit' })).toHaveLength(1)
+})
