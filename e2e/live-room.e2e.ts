@@ -149,6 +149,22 @@ test.describe('after the hub drops', () => {
   })
 })
 
+test('a failed first product page says so in the panel, and a tap there loads it', async ({ page, shop }) => {
+  await shop.script({ path: 'Live/GetSceneProducts', status: 500, body: '<html><body>Bad Gateway</body></html>' })
+  const overlay = await openRoom(page, shop)
+  await overlay.getByTestId('product-icon').click()
+  const panel = overlay.getByTestId('product-panel')
+  const failed = panel.getByTestId('products-failed')
+  await expect(failed).toContainText('服务器繁忙，请稍后重试')
+  await expect(panel).not.toContainText('（0）')
+  await expect(panel.getByTestId('panel-product')).toHaveCount(0)
+  await failed.click()
+  await expect(panel.getByTestId('panel-product').first()).toBeVisible()
+  await expect(failed).toHaveCount(0)
+  await expect(panel).toContainText(/全部商品（[1-9]\d*）/)
+  expect(await shop.log({ path: 'Live/GetSceneProducts' })).toHaveLength(2)
+})
+
 test('a push while a finger is on a product row keeps the row, so the tap opens the product', async ({ page, shop }) => {
   const overlay = await openRoom(page, shop)
   await overlay.getByTestId('product-icon').click()

@@ -48,6 +48,7 @@ export function createLiveRoom(statusBarHeight = 20) {
     pageNo: products.pageNo,
     isEnd: products.ended,
     loading: products.loading,
+    productError: products.error,
     total: products.total,
   }) as RoomState
   const bridge = overlayBridge(s, store, timers.later, isClosed)
@@ -174,6 +175,7 @@ export function createLiveRoom(statusBarHeight = 20) {
     handleCover,
     handleGetCoupon: coupons.handleGetCoupon,
     handlePopEnd: likes.handlePopEnd,
+    handleProductRetry: productOps.retryProducts,
   }
 
   // ---- life ----

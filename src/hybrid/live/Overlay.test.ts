@@ -46,6 +46,22 @@ describe('live overlay', () => {
     expect(sent).toContainEqual(['handleCover'])
   })
 
+  it('says a failed product page failed, without a count, and asks for it again once per load', async () => {
+    const { w, push, sent } = overlay()
+    await push({ ...scene, productError: '服务器繁忙，请稍后重试', total: 0 })
+    await w.find('[data-test="product-icon"]').trigger('click')
+    const panel = w.find('[data-test="product-panel"]')
+    expect(panel.text()).toContain('服务器繁忙，请稍后重试')
+    expect(panel.text()).not.toContain('（0）')
+    await w.find('[data-test="products-failed"]').trigger('click')
+    await push({ loading: true })
+    await w.find('[data-test="products-failed"]').trigger('click')
+    expect(sent).toEqual([['handleProductRetry']])
+    await push({ loading: false, productError: '', productList: products, total: 2 })
+    expect(w.find('[data-test="products-failed"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="panel-product"]')).toHaveLength(2)
+  })
+
   it('posts the typed text on "发送" and keeps it until the room has sent it', async () => {
     const { w, push, sent } = overlay()
     await push({ ...scene, focus: true })

@@ -37,6 +37,8 @@ export interface RoomState {
   pageNo: number
   isEnd: boolean
   loading: boolean
+  /** What the last product page failed with, for the member; empty once a page has come. */
+  productError: string
   total: number
   showProduct: boolean
   liveProduct: ShownProduct[]
@@ -84,6 +86,8 @@ export const ACTIONS = [
   'handleGetCoupon',
   // the overlay's report that a bubble's float has ended (param: the slot index)
   'handlePopEnd',
+  // the overlay's tap on a failed product page: ask it again
+  'handleProductRetry',
 ] as const
 
 export type ActionName = (typeof ACTIONS)[number]
@@ -122,6 +126,7 @@ export function freshRoomState(statusBarHeight: number): RoomState {
     pageNo: 0,
     isEnd: false,
     loading: false,
+    productError: '',
     total: 0,
     showProduct: false,
     liveProduct: [],

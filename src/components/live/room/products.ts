@@ -5,26 +5,26 @@ import type { SceneProducts } from '../scene-products'
 import type { RoomContext } from './context'
 
 export function roomProducts(ctx: RoomContext, products: SceneProducts) {
-  /** The next page; the overlay sees the load start and end. */
-  async function getProductList() {
-    const load = products.next()
+  /** The overlay sees the load start and end (or fail). */
+  async function pushed(load: Promise<void>) {
     ctx.push()
     await load
     ctx.push()
   }
 
+  /** The next page. */
+  const getProductList = () => pushed(products.next())
+
   /** "ProductChange": the list again from page 1. */
-  async function reloadProducts() {
-    const load = products.reload()
-    ctx.push()
-    await load
-    ctx.push()
-  }
+  const reloadProducts = () => pushed(products.reload())
+
+  /** The overlay's retry of a failed page: page 1 while none has come. */
+  const retryProducts = () => pushed(products.retry())
 
   function handleOpen(productId: unknown) {
     ctx.hub()?.send('Cart')
     void navigateTo({ url: '../product/detail?productId=' + productId + '&sceneId=' + ctx.s.sceneId }).catch(() => {})
   }
 
-  return { getProductList, reloadProducts, handleOpen }
+  return { getProductList, reloadProducts, retryProducts, handleOpen }
 }
