@@ -51,6 +51,7 @@ async function openRoom(page: Page, shop: Parameters<typeof hubEvents>[0], signe
 }
 
 test('draws the pushed state over the player and runs the overlay actions through the hub', async ({ page, shop }) => {
+  await page.clock.install()
   await openApp(page, { hash: 'pages/live/live?sceneId=1' })
   await expect(page.locator('video[data-kit-player]')).toHaveAttribute('src', /stream-1\.mp4/)
   const overlay = await overlayOf(page)
@@ -68,11 +69,15 @@ test('draws the pushed state over the player and runs the overlay actions throug
   await expect(overlay.locator('#msg2')).toContainText('你好')
   await expect(overlay.getByTestId('msg-input')).toHaveValue('')
   await overlay.getByTestId('msg-input').blur()
+  // two taps within the batch time go out as one "Give": the clock stands still between them
+  await page.clock.pauseAt(Date.now() + 1000)
   await overlay.getByTestId('like').click()
   await overlay.getByTestId('like').click()
-  // quick taps go out in one batch (the unit tests pin the batching); a slow machine may split them
-  const liked = async () => (await shop.hubLog()).filter((e) => e.target === 'Give').reduce((n, e) => n + Number(e.arguments?.[0]), 0)
-  await expect.poll(liked).toBe(2)
+  await roomHasRead(page, overlay)
+  expect((await shop.hubLog()).filter((e) => e.target === 'Give')).toEqual([])
+  await page.clock.runFor(100)
+  await page.clock.resume()
+  await expect.poll(async () => (await shop.hubLog()).filter((e) => e.target === 'Give').map((e) => e.arguments)).toEqual([['2']])
   await expect(overlay.getByTestId('coupon-button')).toBeVisible()
   await shop.emit('live', { sceneId: 1, target: 'End', arguments: [] })
   await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
