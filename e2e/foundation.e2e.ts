@@ -106,11 +106,26 @@ test('401 answers with a long-lived token stored: one silent login, one reload',
   const t = await shop.memberToken(1001)
   const refused = ['oauth/Refresh', 'common/GetHomeTopic', 'rookie/exist']
   for (const path of refused) await shop.script({ path, status: 401, body: '' })
-  // the silent login answers slowly, so every refused call is sent and refused while it runs
-  await shop.script({ path: 'oauth/tesvaro/login', delayMs: 1500 })
+  // the silent login is held until every refused call has been answered, so each is refused while it runs
+  const answered = new Set<string>()
+  page.on('requestfinished', (r) => {
+    const path = refused.find((p) => new URL(r.url()).pathname.endsWith(p))
+    if (path) answered.add(path)
+  })
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(
+    (url) => url.pathname.endsWith('oauth/tesvaro/login'),
+    async (route) => {
+      await held
+      await route.continue()
+    },
+  )
   await openApp(page, {
     storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tesvaroToken: t.tesvaroToken, tokenExpireTime: Date.now() + 600000 },
   })
+  await expect.poll(() => answered.size).toBe(refused.length)
+  release()
   await expect.poll(async () => (await shop.log({ path: 'oauth/tesvaro/login' })).length).toBe(1)
   await expect.poll(() => stored(page, 'tokenMobile')).not.toBe(t.token)
   // the reloaded page asks its home topic once more, with the new token
