@@ -139,6 +139,8 @@ test('claim page: an expandable coupon opens its expansion, also when held alrea
   await openApp(page, { hash: SHARE + '?couponId=25&type=1&username=小明&referrerId=1001', storage: await signedIn(shop, 1002) })
   const share = view(page, SHARE)
   await expect(share.locator('[data-test="sharer"]')).toHaveText('小明')
+  // the clock stands still until the test moves it: the toast stays until it is read
+  await page.clock.pauseAt(Date.now() + 1000)
   await share.locator('[data-test="receive"]').click()
   await expect(toast(page, '领取成功')).toBeVisible()
   await page.clock.runFor(1600)

@@ -58,6 +58,8 @@ test('going offline shows the network toast; coming back reloads settings only w
   // 3 s after start (here no screen draws: the settings failed)
   await page.clock.runFor(3000)
   await page.waitForLoadState('networkidle')
+  // the clock stands still until the test moves it: the toast's time passes only here
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await context.setOffline(true)
   const toast = page.locator('.van-toast', { hasText: '当前无网络，请连接网络或允许访问网络' })
   await expect(toast).toBeVisible()
@@ -65,6 +67,7 @@ test('going offline shows the network toast; coming back reloads settings only w
   await expect(toast).toBeVisible()
   await page.clock.runFor(1500)
   await expect(toast).toBeHidden()
+  await page.clock.resume()
   await context.setOffline(false)
   await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(2)
   await expect.poll(() => stored(page, 'themeId')).toBe(2)

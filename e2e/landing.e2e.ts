@@ -46,7 +46,9 @@ test.beforeEach(async ({ shop }) => {
 })
 
 test('full reduction: best discount, tiers, a ticking countdown, the cart progress and the rules with their regions', async ({ page, shop }) => {
+  // the clock stands still until the test moves it: the countdown cannot tick before it is read
   await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
   await cartHolds(shop, {
     reductions: [{ id: 1, reductionId: 1, mode: 1, type: 1, rules: [], items: [cartLine(2, 25, 2)] }],
   })
@@ -64,6 +66,7 @@ test('full reduction: best discount, tiers, a ticking countdown, the cart progre
   const first = await countdown.textContent()
   await page.clock.runFor(1000)
   await expect(countdown).not.toHaveText(first!)
+  await page.clock.resume()
 
   await v.locator('.landing-rules-link').click()
   const rules = v.locator('.landing-rules')

@@ -74,7 +74,9 @@ test('a keyword searches by product name across tabs, and an order number goes a
 })
 
 test('the detail counts the payment deadline down once a second', async ({ page, shop }) => {
+  // the clock stands still until the test moves it: the countdown cannot tick before it is read
   await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
   await openSignedIn(page, shop, 'pages/order/detail?orderId=5011')
   const d = detail(page)
   await expect(d.locator('[data-test="detail-state"]')).toContainText('待付款')
@@ -84,6 +86,7 @@ test('the detail counts the payment deadline down once a second', async ({ page,
   const first = await d.locator('[data-test="countdown"]').textContent()
   await page.clock.runFor(2000)
   await expect(d.locator('[data-test="countdown"]')).not.toHaveText(first ?? '')
+  await page.clock.resume()
   await expect(d.locator('[data-test="discount-row"]')).toContainText('-￥10')
   await d.locator('[data-test="discount-ask"]').click()
   await expect(page.locator('[data-test="sheet-优惠详情"]')).toContainText('满100减10')

@@ -250,6 +250,7 @@ test.describe('the page around the activity', () => {
   })
 
   test('the section tabs fade in with the scroll, follow it, and a tap scrolls to its section', async ({ page }) => {
+    await page.clock.install()
     await openDetail(page, 101)
     const d = detailPage(page)
     const nav = d.getByRole('navigation', { name: '商品详情导航' })
@@ -261,7 +262,7 @@ test.describe('the page around the activity', () => {
       })
     await expect(nav).toBeHidden()
     // the sections are measured half a second after the first load
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     const comments = await top('commentList')
     // a shopper's scroll passes through the first window width, where the bar fades in
     await body.evaluate((el) => (el.scrollTop = 200))
