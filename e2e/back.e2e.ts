@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
+import { checkoutOverProduct } from './support/checkout'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/user/coupon'
@@ -118,14 +119,7 @@ test('back while a page is still opening closes it, and its late answer changes 
 })
 
 test('checkout holds quick presses while the order is being placed, then leads on to the payment', async ({ page, shop }) => {
-  await openApp(page, { hash: 'pages/product/detail?productId=101', storage: await signedIn(shop), bridge: { isWechatInstalled: true } })
-  const detail = view(page, 'pages/product/detail')
-  await expect(detail.locator('.product-detail')).toHaveCSS('opacity', '1')
-  await detail.locator('.bottom-bar .buy', { hasText: '立即购买' }).click()
-  const panel = page.locator('.add-cart-sheet')
-  for (const name of ['红', 'S']) await panel.locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) }).click()
-  await panel.getByRole('button', { name: '确定' }).click()
-  const checkout = view(page, 'pages/order/submit')
+  const checkout = await checkoutOverProduct(page, shop, await signedIn(shop))
   const pay = checkout.locator('[data-test="pay"]')
   await expect(pay).toBeEnabled()
   const submit = await hold(page, 'order/submit')

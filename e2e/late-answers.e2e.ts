@@ -5,6 +5,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { checkoutOverProduct } from './support/checkout'
 
 const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
 const routes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
@@ -51,29 +52,17 @@ test('a late "not_found" shows no dialog over the page below and closes nothing'
   expect(await routes(page)).toEqual(['pages/order/detail'])
 })
 
-/** Checkout over the product detail, opened by the SKU panel's "确定". */
-async function checkoutOverProduct(page: Page, shop: ShopControl) {
-  await openApp(page, { hash: 'pages/product/detail?productId=101', storage: await signedIn(shop), bridge: { isWechatInstalled: true } })
-  const detail = onPage(page, 'pages/product/detail')
-  await expect(detail.locator('.product-detail')).toHaveCSS('opacity', '1')
-  await detail.locator('.bottom-bar .buy', { hasText: '立即购买' }).click()
-  const panel = page.locator('.add-cart-sheet')
-  for (const name of ['红', 'S']) await panel.locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) }).click()
-  await panel.getByRole('button', { name: '确定' }).click()
-  await expect.poll(async () => (await shop.log({ path: 'order/preSubmit' })).length).toBe(1)
-  return onPage(page, 'pages/order/submit')
-}
 
 test('a late refused quote shows no dialog over the product and closes nothing', async ({ page, shop }) => {
   await shop.script({ path: 'order/preSubmit', delayMs: 800, body: { success: false, msg: '商品已下架', code: '', data: null } })
-  await checkoutOverProduct(page, shop)
+  await checkoutOverProduct(page, shop, await signedIn(shop))
   await answered(page, 'order/preSubmit', () => page.goBack())
   await expect(dialogs(page)).toHaveCount(0)
   expect(await routes(page)).toEqual(['pages/product/detail'])
 })
 
 test('going back while the order is being placed waits for the answer, which leads on to the payment', async ({ page, shop }) => {
-  const checkout = await checkoutOverProduct(page, shop)
+  const checkout = await checkoutOverProduct(page, shop, await signedIn(shop))
   const pay = checkout.locator('[data-test="pay"]')
   await expect(pay).toBeEnabled()
   await shop.script({ path: 'order/submit', delayMs: 800 })
