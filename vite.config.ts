@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { firstScreenChunks } from './scripts/chunk-groups.mjs'
 
 // Page units: 750rpx is the width of the app column. Every "Nrpx" in a style
 // becomes a multiple of --rpx, which the page root defines.
@@ -17,10 +18,34 @@ function rpxUnits(): PostcssPlugin {
   }
 }
 
+const here = (path: string) => fileURLToPath(new URL('./' + path, import.meta.url))
+const src = (path: string) => here('src/' + path)
+
+// The first screens of the home tab and of a product opened from a link come
+// in a few files each (see the file). The theme's colour toolkit counts with
+// them: a first visit loads it before the first screen is drawn.
+const themeColor = src('common/utils/theme-color.ts')
+const chunks = firstScreenChunks({
+  entry: here('index.html'),
+  otherEntries: [here('hybrid/html/live.html')],
+  roads: {
+    home: {
+      from: [src('pages/index/index.vue'), src('components/home/Home.vue'), themeColor],
+      own: [src('pages/index/'), src('components/home/'), src('components/diy/'), src('components/tabs/')],
+    },
+    detail: {
+      from: [src('pages/product/detail.vue'), themeColor],
+      own: [src('pages/product/detail'), src('components/product-detail/')],
+    },
+  },
+  names: { start: 'index', common: 'vue', shared: 'first' },
+  barrels: [/[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/],
+})
+
 export default defineConfig({
   base: './',
   envPrefix: ['VITE_', 'OSTREVIN_'],
-  plugins: [vue()],
+  plugins: [vue(), chunks.plugin],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -42,8 +67,11 @@ export default defineConfig({
     // view from the address "hybrid/html/live.html" beside the app's index.html
     rolldownOptions: {
       input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        live: fileURLToPath(new URL('./hybrid/html/live.html', import.meta.url)),
+        index: here('index.html'),
+        live: here('hybrid/html/live.html'),
+      },
+      output: {
+        codeSplitting: { groups: [chunks.group] },
       },
     },
   },
