@@ -15,12 +15,12 @@ test('a first start loads the settings with the visitor id and caches the theme'
   expect(JSON.parse(String(await stored(page, 'themeData')))).toHaveLength(3)
   // theme 2 of the server is the second theme of the list
   const accent = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary-color6').trim())
-  await expect.poll(accent).toBe('#FF6A00')
+  await expect.poll(accent).toBe('#D81E2C')
 
   await shop.clearLog()
   await page.reload()
   await expect.poll(async () => (await shop.log({ path: 'Common/GetSetting' })).length).toBe(1)
-  await expect.poll(accent).toBe('#FF6A00')
+  await expect.poll(accent).toBe('#D81E2C')
   expect(await shop.log({ path: 'static/common/theme.json', family: 'oss/' })).toHaveLength(0)
   // the same visitor id on every start
   expect((await shop.log({ path: 'Common/GetSetting' }))[0].headers.visitor).toBe(settings[0].headers.visitor)

@@ -77,7 +77,7 @@ const CASES: Case[] = [
     what: 'broken JSON text',
     storage: () => ({ themeId: 2, themeData: '[{"primary":{"color6":' }),
     check: async (page, shop) => {
-      await expect.poll(() => accent(page)).toBe('#FF6A00')
+      await expect.poll(() => accent(page)).toBe('#D81E2C')
       expect(await shop.log({ path: 'static/common/theme.json', family: 'oss/' })).toHaveLength(1)
       expect(JSON.parse(String(await stored(page, 'themeData')))).toHaveLength(3)
     },
@@ -87,7 +87,7 @@ const CASES: Case[] = [
     what: 'missing beside its theme number',
     storage: () => ({ themeId: 2 }),
     check: async (page, shop) => {
-      await expect.poll(() => accent(page)).toBe('#FF6A00')
+      await expect.poll(() => accent(page)).toBe('#D81E2C')
       expect(await shop.log({ path: 'static/common/theme.json', family: 'oss/' })).toHaveLength(1)
     },
   },
