@@ -143,6 +143,23 @@ describe('new-member pop-up: deciding', () => {
     expect(wrapper.findAll('.rookie-coupon')).toHaveLength(3)
   })
 
+  it.each([
+    ['with the coupons of the pack', true],
+    ['empty when the pack gets no answer', false],
+  ])('opens once the pack has answered: %s', async (_name, answered) => {
+    let settle: () => void = () => {}
+    calls.RookieCoupons.mockReturnValue(
+      new Promise((resolve, reject) => (settle = () => (answered ? resolve(answer(COUPONS)) : reject(new Error('no answer'))))),
+    )
+    await mountPopup()
+    await loadData()
+    expect(open()).toBe(false)
+    settle()
+    await flushPromises()
+    expect(open()).toBe(true)
+    expect(wrapper.findAll('.rookie-coupon')).toHaveLength(answered ? 3 : 0)
+  })
+
   it('loadData while open reloads the coupons and keeps it open', async () => {
     await mountPopup()
     await loadData()
