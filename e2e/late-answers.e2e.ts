@@ -74,3 +74,36 @@ test('going back while the order is being placed waits for the answer, which lea
   await expect(checkout.locator('.pay-sheet')).toBeVisible()
   expect(await shop.log({ path: 'order/submit' })).toHaveLength(1)
 })
+
+test('a partner agreement answered after the member went back retitles nothing', async ({ page, shop }) => {
+  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } }, distributionCentre: { team: { 1001: null }, centre: { 1001: { teamLeader: false } } } })
+  await openApp(page, { hash: 'pages/distribution/index', storage: await signedIn(shop) })
+  const centre = onPage(page, 'pages/distribution/index')
+  await expect(centre.locator('[data-test="recruit-more"]')).toBeVisible()
+  await expect.poll(() => page.title()).not.toBe('')
+  const title = await page.title()
+  await shop.script({ path: 'oss/settings/teamPoster.json', delayMs: 800 })
+  await centre.locator('[data-test="recruit-more"]').click()
+  await expect.poll(async () => (await shop.log({ path: 'settings/teamPoster.json', family: 'oss/' })).length).toBe(1)
+  await answered(page, 'settings/teamPoster.json', () => page.goBack())
+  expect(await routes(page)).toEqual(['pages/distribution/index'])
+  expect(await page.title()).toBe(title)
+})
+
+test('a live scene found missing after the member went back shows no dialog and opens nothing', async ({ page, shop }) => {
+  // a missing scene leads to the live list: its dialog has been shown once, so a late one would come at once
+  await openApp(page, { hash: 'pages/live/sceneDetail?sceneId=99' })
+  await dialogs(page).getByRole('button').click()
+  const list = onPage(page, 'pages/live/list')
+  // an upcoming scene: its card opens the scene page
+  const card = list.locator('[data-test="scene-card"]', { hasText: '新品茶叶品鉴会预告' })
+  await expect(card).toBeVisible()
+  await expect(dialogs(page)).toHaveCount(0)
+  const before = await routes(page)
+  await shop.script({ path: 'Live/GetSceneDetail', delayMs: 800, body: { success: false, msg: '', code: 'not_found', data: null } })
+  await card.click()
+  await expect.poll(async () => (await shop.log({ path: 'Live/GetSceneDetail' })).length).toBe(2)
+  await answered(page, 'Live/GetSceneDetail', () => page.goBack())
+  await expect(dialogs(page)).toHaveCount(0)
+  expect(await routes(page)).toEqual(before)
+})

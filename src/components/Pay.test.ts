@@ -13,6 +13,11 @@ vi.mock('@/kit', async (orig) => ({
   showToast: kit.showToast,
   redirectTo: kit.redirectTo,
 }))
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  redirectTo: kit.redirectTo,
+}))
 const api = vi.hoisted(() => ({
   GetMember: vi.fn(),
   CheckPaymentPassword: vi.fn(),

@@ -3,13 +3,25 @@
 // own setup has run, before its child components are set up: a component
 // inside a page hears the events that come after (show, hide, unload, ...).
 
-import { inject, onMounted, type InjectionKey } from 'vue'
+import { inject, onMounted } from 'vue'
 import type { PageQuery } from './query'
-import { pageSetUp, stack, topPage, type Handler, type PageEntry, type PageHandlers } from './router'
+import {
+  navigateBack,
+  PAGE_KEY,
+  pageSetUp,
+  redirectTo,
+  runAsPage,
+  stack,
+  topPage,
+  type Handler,
+  type NavResult,
+  type PageEntry,
+  type PageHandlers,
+} from './router'
 import { showModal, type ModalOptions, type ModalResult } from './ui'
-import { setPageTitle } from './window'
+import { setPageColor, setPageTitle, type BarColor } from './window'
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+export { PAGE_KEY }
 
 const scheduled = new WeakSet<PageEntry>()
 
@@ -82,8 +94,14 @@ export interface PageScope {
   readonly onTop: boolean
   /** Sets this page's bar title (and the document's while it is on top); nothing once closed. */
   setTitle(title: string): void
+  /** Sets this page's bar colours; nothing once closed. */
+  setBarColor(opts: BarColor): void
   /** A modal dialog for this page: shown only while the page is on top; else nothing shows and it resolves null. */
   showModal(opts: ModalOptions): Promise<ModalResult | null>
+  /** Closes this page (and `delta - 1` below it) while it is on top; else nothing, resolving null. */
+  navigateBack(...args: Parameters<typeof navigateBack>): Promise<NavResult | null>
+  /** Replaces this page while it is on top; else nothing, resolving null. */
+  redirectTo(opts: { url: string }): Promise<NavResult | null>
 }
 
 export function usePageScope(): PageScope {
@@ -101,8 +119,17 @@ export function usePageScope(): PageScope {
     setTitle(title) {
       if (!closed()) setPageTitle(entry ?? topPage(), title)
     },
+    setBarColor(opts) {
+      if (!closed()) setPageColor(entry ?? topPage(), opts)
+    },
     showModal(opts) {
       return onTop() ? showModal(opts) : Promise.resolve(null)
+    },
+    navigateBack(...args) {
+      return onTop() ? navigateBack(...args) : Promise.resolve(null)
+    },
+    redirectTo(opts) {
+      return onTop() ? redirectTo(opts) : Promise.resolve(null)
     },
   }
 }
@@ -122,12 +149,12 @@ export function startPullDownRefresh(): void {
   const top = topPage()
   if (!top || !top.style.pullDown || top.refreshing) return
   top.refreshing = true
-  for (const h of top.handlers.pullDown.slice()) h()
+  for (const h of top.handlers.pullDown.slice()) runAsPage(top, () => h())
 }
 
 /** The share record of the top page, from its share handler. */
 export function getShareInfo(): ShareInfo | undefined {
   const top = topPage()
   const h = top?.handlers.share[0]
-  return h ? (h() as ShareInfo | undefined) : undefined
+  return h && top ? (runAsPage(top, () => h()) as ShareInfo | undefined) : undefined
 }

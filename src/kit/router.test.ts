@@ -34,8 +34,9 @@ vi.mock('@/pages', () => ({
 }))
 
 import PageHost from './PageHost.vue'
-import { getCurrentPages, handleBackKey, navigateBack, navigateTo, redirectTo, reloadCurrentPage, stack, startRouter } from './router'
+import { getCurrentPages, handleBackKey, navigateBack, navigateTo, PAGE_KEY, redirectTo, reloadCurrentPage, runAsPage, stack, startRouter } from './router'
 import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload, usePageScope, type PageScope } from './lifecycle'
+import { setNavigationBarColor, setNavigationBarTitle } from './window'
 import { onAppHide, onAppShow, startAppEvents } from './app'
 import { hideLoading, loadingState, raiseLoading, showLoading } from './ui'
 
@@ -133,6 +134,58 @@ describe('the page scope', () => {
     a.setTitle('late')
     expect(stack.map((e) => e.title)).toEqual([''])
     w.unmount()
+  })
+
+  it('bars and navigation act for the page while it is open and on top; covered or closed, they change nothing', async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    const a = scopes['pages/a/a']
+    await navigateTo({ url: '../b/b' })
+    await settle()
+    // covered: its own bar still changes, nothing else does
+    a.setBarColor({ frontColor: '#ffffff', backgroundColor: '#123456' })
+    expect(stack.map((e) => e.barColor)).toEqual(['#FFFFFF', '#123456', '#FFFFFF'])
+    expect(await a.navigateBack()).toBeNull()
+    expect(await a.redirectTo({ url: '../index/index' })).toBeNull()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/a/a', 'pages/b/b'])
+    await navigateBack()
+    await settle()
+    // on top again: it may leave
+    await a.redirectTo({ url: '../b/b' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
+    // closed: nothing at all
+    a.setBarColor({ backgroundColor: '#654321' })
+    expect(await a.navigateBack()).toBeNull()
+    expect(stack.map((e) => e.barColor)).toEqual(['#FFFFFF', '#FFFFFF'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
+    w.unmount()
+  })
+
+  it('the free bar functions act for the page whose code runs, never for whatever page is on top', async () => {
+    startRouter({ onQuit: quit })
+    await navigateTo({ url: '../a/a' })
+    const [below, top] = stack
+    // a handler of the page below
+    runAsPage(below, () => setNavigationBarTitle({ title: '首页' }))
+    runAsPage(below, () => setNavigationBarColor({ backgroundColor: '#000000' }))
+    // a component of the page below, being set up
+    mount(defineComponent({ setup: () => (setNavigationBarTitle({ title: '分类' }), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: below } } })
+    expect([below.title, below.barColor, top.title, top.barColor]).toEqual(['分类', '#000000', 'A', '#FFFFFF'])
+    // code that runs later, outside any page (an answer, a timer): no page is renamed
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await Promise.resolve()
+    setNavigationBarTitle({ title: 'late' })
+    setNavigationBarColor({ backgroundColor: '#ff0000' })
+    expect(stack.map((e) => [e.title, e.barColor])).toEqual([
+      ['分类', '#000000'],
+      ['A', '#FFFFFF'],
+    ])
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('a page that holds the back stays; once it lets go, the back closes it', async () => {

@@ -2,7 +2,7 @@
 // Lifecycle events fire in the platform's order: load, show on open; hide when
 // covered; show again when uncovered; unload when closed.
 
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { defaultWindow, entryPage, isRegistered, pageLoader, pageStyles, type WindowStyle } from '@/pages'
 import { encodeQuery, parseQuery, resolvePath, splitUrl, type PageQuery } from './query'
 
@@ -46,6 +46,9 @@ export interface NavResult {
   errMsg: string
 }
 
+/** What a page host provides to the components of its page. */
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
 let nextId = 1
 export const stack = shallowReactive<PageEntry[]>([])
 
@@ -77,13 +80,32 @@ export function topPage(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
-function run(list: Handler[], arg?: unknown) {
+// the page whose handler runs now (its synchronous part): bar changes made there are its own
+let running: PageEntry | null = null
+
+/** Runs `fn` as code of `page`: a title or bar colour it sets belongs to that page. */
+export function runAsPage<T>(page: PageEntry, fn: () => T): T {
+  const outer = running
+  running = page
+  try {
+    return fn()
+  } finally {
+    running = outer
+  }
+}
+
+/** The page whose handler is running now, if any. */
+export function runningPage(): PageEntry | null {
+  return running
+}
+
+function run(e: PageEntry, list: Handler[], arg?: unknown) {
   for (const h of list.slice()) {
     try {
-      const r = h(arg)
+      const r = runAsPage(e, () => h(arg))
       if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(reportError)
-    } catch (e) {
-      reportError(e)
+    } catch (err) {
+      reportError(err)
     }
   }
 }
@@ -95,21 +117,21 @@ function reportError(e: unknown) {
 export function fireShow(e: PageEntry) {
   if (e !== topPage() || e.phase === 'shown' || e.phase === 'new' || e.phase === 'unloaded') return
   e.phase = 'shown'
-  run(e.handlers.show)
+  run(e, e.handlers.show)
   syncAddress()
 }
 
 function fireHide(e: PageEntry | undefined) {
   if (!e || e.phase !== 'shown') return
   e.phase = 'hidden'
-  run(e.handlers.hide)
+  run(e, e.handlers.hide)
 }
 
 function fireUnload(e: PageEntry) {
   if (e.phase === 'unloaded') return
   const wasLoaded = e.phase !== 'new'
   e.phase = 'unloaded'
-  if (wasLoaded) run(e.handlers.unload)
+  if (wasLoaded) run(e, e.handlers.unload)
 }
 
 /** The app went to the background: the page on top hears its hide. */
@@ -127,7 +149,7 @@ export function appShown(): void {
 export function pageSetUp(e: PageEntry) {
   if (e.phase !== 'new') return
   e.phase = 'loaded'
-  run(e.handlers.load, e.options)
+  run(e, e.handlers.load, e.options)
   fireShow(e)
 }
 
@@ -250,7 +272,7 @@ export function exitHistory(): void {
 function backOnce(): 'held' | 'closed' | 'quit' {
   const top = topPage()
   if (!top) return 'closed'
-  if (top.handlers.backPress.some((h) => h() === true)) return 'held'
+  if (top.handlers.backPress.some((h) => runAsPage(top, () => h()) === true)) return 'held'
   if (stack.length > 1) void navigateBack()
   else if (top.style.quitPage) {
     quitHandler()

@@ -3,7 +3,7 @@
 // The typed password lives only in this screen's memory. Called from the
 // page's setup so that its load handler is in place before the page loads.
 import { computed, reactive, ref } from 'vue'
-import { navigateBack, navigateTo, onLoad, showModal, showToast } from '@/kit'
+import { navigateTo, onLoad, showToast, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { useBusy } from '@/common/utils/busy'
 import { CheckPaymentPassword, SetPaymentPasswordOne } from '@/service/member'
@@ -14,6 +14,7 @@ export function useGiftScreen(side: Side) {
   const isAgent = side === 'agent'
 
   const store = useStore()
+  const pageScope = usePageScope()
   const allEnergy = ref<string>('')
   const phone = ref('')
   const found = ref<FoundMember | null>(null)
@@ -71,8 +72,8 @@ export function useGiftScreen(side: Side) {
       const res = await api.give({ memberId: form.memberId, energy: form.energy })
       if (!res.success) return toast(res.msg)
       popupShow.value = false
-      await showModal({ title: '提示', content: '转赠成功！', showCancel: false })
-      await navigateBack()
+      // the member may have left meanwhile: no dialog and no back over another page
+      if (await pageScope.showModal({ title: '提示', content: '转赠成功！', showCancel: false })) await pageScope.navigateBack()
     })
   }
 

@@ -15,10 +15,14 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: '' })),
 }))
 vi.mock('@/service/common', () => ({ GetCategory: mocks.GetCategory, GetProductList: mocks.GetProductList }))
+vi.mock('@/kit/window', async (orig) => ({
+  ...(await orig<typeof import('@/kit/window')>()),
+  // what the page scope sets
+  setPageColor: (_page: unknown, o: unknown) => mocks.setNavigationBarColor(o),
+  setPageTitle: (_page: unknown, title: string) => mocks.setNavigationBarTitle({ title }),
+}))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  setNavigationBarTitle: mocks.setNavigationBarTitle,
-  setNavigationBarColor: mocks.setNavigationBarColor,
   showToast: mocks.showToast,
   stopPullDownRefresh: mocks.stopPullDownRefresh,
   navigateTo: mocks.navigateTo,

@@ -3,7 +3,7 @@
 // tiles that open the search (picture-grid style, category style 2).
 
 import { computed, reactive } from 'vue'
-import { navigateTo, setNavigationBarColor, setNavigationBarTitle, showToast, stopPullDownRefresh, type PageQuery } from '@/kit'
+import { navigateTo, showToast, stopPullDownRefresh, usePageScope, type PageQuery } from '@/kit'
 import { useStore } from '@/store'
 import { GetCategory, GetProductList, type CategoryItem, type SubCategory } from '@/service/common'
 import type { ProductListItem } from '@/service/types'
@@ -29,6 +29,7 @@ export interface CategoryHooks {
 
 export function useCategory(hooks: CategoryHooks = {}) {
   const store = useStore()
+  const pageScope = usePageScope()
 
   const form = reactive({
     pageNo: 1,
@@ -117,8 +118,8 @@ export function useCategory(hooks: CategoryHooks = {}) {
   }
 
   function initPage(): Promise<void> {
-    setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#fff' })
-    setNavigationBarTitle({ title: title.value })
+    pageScope.setBarColor({ frontColor: '#000000', backgroundColor: '#fff' })
+    pageScope.setTitle(title.value)
     if (state.isInit) {
       hooks.getLiveInfo?.()
       return Promise.resolve()

@@ -12,7 +12,12 @@ const kit = vi.hoisted(() => ({
 }))
 const api = vi.hoisted(() => ({ OrderCommentList: vi.fn(), ProductComment: vi.fn(), ProductAppendComment: vi.fn() }))
 
-vi.mock('@/kit', () => ({ ...kit, bridge: () => ({ chooseImage: kit.chooseImage }) }))
+vi.mock('@/kit', () => ({
+  ...kit,
+  bridge: () => ({ chooseImage: kit.chooseImage }),
+  // outside a page the scope is open and on top
+  usePageScope: () => ({ closed: false, onTop: true, showModal: kit.showModal, navigateBack: kit.navigateBack }),
+}))
 vi.mock('@/config', () => ({ baseUrl: 'http://shop/', host: 'mobileApi/' }))
 vi.mock('@/service/order', () => ({ OrderCommentList: api.OrderCommentList }))
 vi.mock('@/service/product', () => ({ ProductComment: api.ProductComment, ProductAppendComment: api.ProductAppendComment }))

@@ -3,7 +3,7 @@
 // one after another from a single queue.
 
 import { reactive } from 'vue'
-import { bridge, hideLoading, showLoading, showModal, showToast, navigateBack, type PageQuery } from '@/kit'
+import { bridge, hideLoading, showLoading, showModal, showToast, usePageScope, type PageQuery } from '@/kit'
 import { UploadPicture, uploadEnvelope } from '@/service/common'
 import { OrderCommentList, type CommentItem } from '@/service/order'
 import { ProductAppendComment, ProductComment } from '@/service/product'
@@ -44,6 +44,7 @@ export function reviewCheck(list: ReviewItem[]): string {
 const tooLarge = (file: Blob | string) => typeof file !== 'string' && Math.floor(file.size / 1024 / 1024) > MAX_MIB
 
 export function useOrderComment() {
+  const pageScope = usePageScope()
   const state = reactive({
     type: 0,
     orderId: '',
@@ -156,7 +157,7 @@ export function useOrderComment() {
       return
     }
     showToast({ title: '感谢你的评价', icon: 'none' })
-    await navigateBack().catch(() => {})
+    await pageScope.navigateBack().catch(() => {})
   }
 
   async function appendReview() {
@@ -178,7 +179,7 @@ export function useOrderComment() {
       return
     }
     showToast({ title: '感谢您的追加评价', icon: 'none' })
-    await navigateBack().catch(() => {})
+    await pageScope.navigateBack().catch(() => {})
   }
 
   return { state, load, setStar, removePicture, choose, submit }

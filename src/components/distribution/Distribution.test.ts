@@ -14,13 +14,17 @@ const m = vi.hoisted(() => ({
 }))
 
 vi.mock('@/service/distribution', () => ({ Center: m.Center, GetRenameSettings: m.GetRenameSettings }))
+vi.mock('@/kit/window', async (orig) => ({
+  ...(await orig<typeof import('@/kit/window')>()),
+  // what the page scope sets
+  setPageColor: (_page: unknown, o: unknown) => m.setNavigationBarColor(o),
+  setPageTitle: (_page: unknown, title: string) => m.setNavigationBarTitle({ title }),
+}))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   navigateTo: m.navigateTo,
   redirectTo: m.redirectTo,
   showToast: m.showToast,
-  setNavigationBarTitle: m.setNavigationBarTitle,
-  setNavigationBarColor: m.setNavigationBarColor,
   stopPullDownRefresh: m.stopPullDownRefresh,
 }))
 

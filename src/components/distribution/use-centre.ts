@@ -3,7 +3,7 @@
 // centre record; a member who is no distributor goes on to the application.
 
 import { computed, ref } from 'vue'
-import { getCurrentPages, navigateTo as openPage, redirectTo, setNavigationBarColor, setNavigationBarTitle, showToast, stopPullDownRefresh, usePage } from '@/kit'
+import { getCurrentPages, navigateTo as openPage, redirectTo, showToast, stopPullDownRefresh, usePage, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { SET_TAB_SELECT } from '@/store/mutation-types'
 import { checkTabSelect, isTabLink, navigateTo, TAB_HOST } from '@/common/utils/navigate'
@@ -18,6 +18,7 @@ function ignore() {}
 export function useCentre() {
   const store = useStore()
   const page = usePage()
+  const pageScope = usePageScope()
   const onHost = page?.route === TAB_HOST
 
   const info = ref<CentreInfo>({})
@@ -33,7 +34,8 @@ export function useCentre() {
   const total = computed(() => totalBrokerage(info.value))
 
   function notDistributor() {
-    if (!checkTabSelect(CENTRE_LINK)) return
+    // an answer for a centre the member has left moves no page
+    if (!pageScope.onTop || !checkTabSelect(CENTRE_LINK)) return
     // on the host this only selects the home tab; a page of its own leaves
     // the stack as it is, or the host beneath would be popped and replaced
     if (onHost) navigateTo(HOME)
@@ -43,11 +45,11 @@ export function useCentre() {
 
   async function initPage(): Promise<void> {
     if (!initialised.value) void store.getDistributionReName().catch(ignore)
-    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
+    pageScope.setBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
     setTimeout(() => {
       // the title belongs to this screen's page: not to one opened over it meanwhile
       if (page && getCurrentPages().at(-1) !== page) return
-      setNavigationBarTitle({ title: store.distributionReName.center || CENTRE_FALLBACK })
+      pageScope.setTitle(store.distributionReName.center || CENTRE_FALLBACK)
     }, 200)
     let res
     try {

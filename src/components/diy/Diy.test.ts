@@ -9,6 +9,11 @@ const kit = vi.hoisted(() => ({
   request: vi.fn(),
   setNavigationBarColor: vi.fn(),
 }))
+vi.mock('@/kit/window', async (orig) => ({
+  ...(await orig<typeof import('@/kit/window')>()),
+  // what the page scope sets
+  setPageColor: (_page: unknown, o: unknown) => kit.setNavigationBarColor(o),
+}))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), ...kit }))
 
 // every module draws a marker with its type, so the tests see what was drawn

@@ -16,6 +16,9 @@ vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/r
 vi.mock('@/kit/window', () => ({
   setNavigationBarColor: (o: unknown) => calls.kit.push(['color', o]),
   setNavigationBarTitle: (o: unknown) => calls.kit.push(['title', o]),
+  // what the page scope sets
+  setPageColor: (_page: unknown, o: unknown) => calls.kit.push(['color', o]),
+  setPageTitle: (_page: unknown, title: string) => calls.kit.push(['title', { title }]),
   pageScrollTo: () => {},
 }))
 vi.mock('@/kit/lifecycle', async (orig) => ({

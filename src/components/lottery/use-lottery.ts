@@ -3,7 +3,7 @@
 // at the first share, the bonus-points modal and the winners list.
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { navigateTo, setNavigationBarTitle, showModal, showToast, topPage, usePage } from '@/kit'
+import { navigateTo, showModal, showToast, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { openMerchantLink } from '@/common/utils/link'
@@ -23,7 +23,7 @@ export type DrawOutcome = { ok: true; result: LotteryDrawAnswer } | { ok: false 
 
 export function useLottery(game: LotteryGame) {
   const store = useStore()
-  const page = usePage()
+  const pageScope = usePageScope()
   const id = ref<string | number>('')
   const info = shallowRef<LotteryDetailAnswer | null>(null)
   const drawArr = ref<PosterItem[] | null>(null)
@@ -49,14 +49,15 @@ export function useLottery(game: LotteryGame) {
     }
     if (!res?.success || !res.data) {
       if (failure?.unauthorized) return null
-      await showModal({ title: '提示', content: failureMessage(res ?? failure), showCancel: false })
+      // no dialog over a page the member has gone to; and none may leave that one
+      const shown = await pageScope.showModal({ title: '提示', content: failureMessage(res ?? failure), showCancel: false })
       // the member may have left already while the dialog was up
-      if (!page || topPage() === page) leavePage()
+      if (shown && pageScope.onTop) leavePage()
       return null
     }
     const data = res.data
     info.value = data
-    if (data.name) setNavigationBarTitle({ title: data.name })
+    if (data.name) pageScope.setTitle(data.name)
     if (!drawArr.value) drawArr.value = posterItems(game, data, { ossUrl: store.ossUrl, logo: store.setting.logo, siteName: store.setting.siteName })
     return data
   }

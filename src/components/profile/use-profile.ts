@@ -13,6 +13,7 @@ import {
   showActionSheet,
   showModal,
   showToast,
+  usePageScope,
 } from '@/kit'
 import { UploadPicture, uploadedPath } from '@/service/common'
 import { useStore } from '@/store'
@@ -31,6 +32,7 @@ export { uploadedPath }
 
 export function useProfile() {
   const store = useStore()
+  const pageScope = usePageScope()
 
   const record = reactive(emptyProfile())
   const isNew = ref(false)
@@ -222,7 +224,7 @@ export function useProfile() {
     setStorageSync('quitState', 1)
     store[SET_USERINFO]({ roles: {} })
     showToast({ title: toast, icon: 'success' })
-    setTimeout(() => void navigateBack().catch(ignore), 1500)
+    setTimeout(() => void pageScope.navigateBack().catch(ignore), 1500)
   }
 
   async function logout() {

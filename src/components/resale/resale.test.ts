@@ -24,6 +24,8 @@ vi.mock('@/kit', async (importOriginal) => ({
   uploadFile: kit.uploadFile,
   bridge: () => ({ chooseImage: kit.chooseImage, setClipboardData: kit.setClipboardData, previewImage: kit.previewImage }),
 }))
+// the page scope shows its dialogs through the kit's ui itself
+vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: kit.showModal }))
 const api = vi.hoisted(() => ({
   GetToTurnigParms: vi.fn(),
   SelToTurnig: vi.fn(),

@@ -9,9 +9,13 @@ const mocks = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/service/common', () => ({ GetProductList: mocks.GetProductList }))
+vi.mock('@/kit/window', async (orig) => ({
+  ...(await orig<typeof import('@/kit/window')>()),
+  // what the page scope sets
+  setPageTitle: (_page: unknown, title: string) => mocks.setNavigationBarTitle({ title }),
+}))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  setNavigationBarTitle: mocks.setNavigationBarTitle,
   showToast: mocks.showToast,
 }))
 

@@ -3,7 +3,7 @@
 // the sales and price sorts.
 
 import { computed, reactive } from 'vue'
-import { setNavigationBarTitle, showToast, type PageQuery } from '@/kit'
+import { showToast, usePageScope, type PageQuery } from '@/kit'
 import { GetProductList, type ProductListParams } from '@/service/common'
 import type { ProductListItem } from '@/service/types'
 import { usePagedList } from '@/common/utils/paged-list'
@@ -50,6 +50,7 @@ export function hasKey(query: PageQuery): boolean {
 }
 
 export function useProductSearch() {
+  const pageScope = usePageScope()
   const form = reactive<SearchForm>({
     pageNo: 1,
     pageSize: PAGE_SIZE,
@@ -108,8 +109,8 @@ export function useProductSearch() {
       form.flashSaleId = query.flashSaleId || 0
       state.show = false
       void products.reload()
-      if (query.category) setNavigationBarTitle({ title: query.categoryName ?? '' })
-      if (query.flashSaleId) setNavigationBarTitle({ title: '秒杀商品' })
+      if (query.category) pageScope.setTitle(query.categoryName ?? '')
+      if (query.flashSaleId) pageScope.setTitle('秒杀商品')
     }
     state.searchList = readHistory()
   }

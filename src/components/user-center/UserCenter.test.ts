@@ -39,6 +39,12 @@ vi.mock('@/kit', async (orig) => ({
   setNavigationBarColor: () => {},
   setNavigationBarTitle: () => {},
 }))
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  redirectTo: m.redirectTo,
+}))
+vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: m.showModal }))
 vi.mock('@/components/diy/Diy.vue', async () => {
   const { defineComponent, h, onMounted } = await import('vue')
   return {

@@ -6,11 +6,10 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import {
   getSystemInfoSync,
   navigateTo as openPage,
-  setNavigationBarColor,
-  setNavigationBarTitle,
   showModal,
   showToast,
   stopPullDownRefresh,
+  usePageScope,
 } from '@/kit'
 import { useStore } from '@/store'
 import { checkLogin } from '@/common/utils/login'
@@ -32,6 +31,7 @@ const open = (url: string) => void openPage({ url }).catch(ignore)
 
 export function useUserCenter(live: () => { getLiveInfo(): void } | null | undefined) {
   const store = useStore()
+  const pageScope = usePageScope()
 
   const isInit = ref(false)
   /** the header's top inner spacing, px */
@@ -156,8 +156,8 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
       topSpacing.value = getSystemInfoSync().statusBarHeight + 44
     }
     url.value = LAYOUT + '?time=' + Date.now()
-    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
-    setNavigationBarTitle({ title: '个人中心' })
+    pageScope.setBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
+    pageScope.setTitle('个人中心')
     live()?.getLiveInfo()
     if (store.isLogin) {
       void loadBuilding()
@@ -263,8 +263,9 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
         showToast({ title: res.msg, icon: 'none' })
         return
       }
-      const r = await showModal({ title: '提示', content: '绑定成功！', showCancel: false })
-      if (r.confirm) {
+      // the member may have left meanwhile: the centre takes the binding without a dialog
+      const r = await pageScope.showModal({ title: '提示', content: '绑定成功！', showCancel: false })
+      if (!r || r.confirm) {
         isBuilding.value = true
         initPage()
       }

@@ -23,6 +23,8 @@ vi.mock('@/kit', async (importOriginal) => ({
   showModal: mocks.showModal,
   navigateTo: mocks.navigateTo,
 }))
+// the page scope shows its dialogs through the kit's ui itself
+vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: mocks.showModal }))
 vi.mock('@/components/Share.vue', async () => {
   const { defineComponent: define, h: el } = await import('vue')
   return { default: define({ name: 'Share', props: ['display', 'height', 'initShare', 'drawArr'], emits: ['update:display'], setup: () => () => el('div') }) }

@@ -11,6 +11,11 @@ vi.mock('@/kit', async (importOriginal) => ({
   showToast: kit.showToast,
   bridge: () => ({ chooseLocation: kit.chooseLocation }),
 }))
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  navigateBack: kit.navigateBack,
+}))
 const api = vi.hoisted(() => ({ GetAddressDetail: vi.fn(), SaveAddress: vi.fn(), DelAddress: vi.fn(), AddressLocation: vi.fn(), GetRegions: vi.fn() }))
 vi.mock('@/service/address', () => api)
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -12,6 +12,12 @@ vi.mock('@/kit', async (importOriginal) => ({
   redirectTo: kit.redirectTo,
   navigateTo: kit.navigateTo,
 }))
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  redirectTo: kit.redirectTo,
+}))
+vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: kit.showModal }))
 const api = vi.hoisted(() => ({ GroupGetDetail: vi.fn(), GroupCheckMember: vi.fn() }))
 vi.mock('@/service/marketing', () => api)
 const common = vi.hoisted(() => ({ GetCommonQRCode: vi.fn() }))

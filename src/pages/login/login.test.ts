@@ -17,6 +17,10 @@ const h = vi.hoisted(() => ({
   pages: 2,
 }))
 
+const nav = vi.hoisted(() => ({
+  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
+  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+}))
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>()
   const openWebView = () => {
@@ -30,13 +34,19 @@ vi.mock('@/kit', async (importOriginal) => {
     ...real,
     bridge: () => ({ ...real.bridge(), openWebView }),
     showToast: vi.fn(),
-    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-    redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+    navigateBack: nav.navigateBack,
+    redirectTo: nav.redirectTo,
     getCurrentPages: () => Array.from({ length: h.pages }, () => ({ route: 'x', options: {}, data: {} })),
     onUnload: (fn: () => void) => h.unload.push(fn),
     onHide: (fn: () => void) => h.hide.push(fn),
   }
 })
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  navigateBack: nav.navigateBack,
+  redirectTo: nav.redirectTo,
+}))
 vi.mock('@/service/member', () => ({ LoginSendCode: vi.fn(), PhoneLogin: vi.fn() }))
 // the answers a test marks as server faults (the request client marks a 5xx or an error page)
 const faults = vi.hoisted(() => new WeakSet<object>())

@@ -8,10 +8,14 @@ const h = vi.hoisted(() => ({
   GetMemberAgreement: vi.fn(),
   MemberAgreement: vi.fn(),
 }))
+vi.mock('@/kit/window', async (orig) => ({
+  ...(await orig<typeof import('@/kit/window')>()),
+  // what the page scope sets
+  setPageTitle: (_page: unknown, title: string) => h.title({ title }),
+}))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   onLoad: (fn: (q: Record<string, string>) => void) => h.load.push(fn),
-  setNavigationBarTitle: h.title,
 }))
 vi.mock('@/service/member', () => ({ GetMemberAgreement: h.GetMemberAgreement, MemberAgreement: h.MemberAgreement }))
 // the sanitiser itself is tested with the rich-text view

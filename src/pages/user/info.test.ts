@@ -31,6 +31,13 @@ vi.mock('@/kit', async (orig) => {
     getSystemInfoSync: () => ({ ...kit.getSystemInfoSync(), platform: h.platform }),
   }
 })
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  navigateBack: h.back,
+  redirectTo: h.redirect,
+}))
+vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: h.modal }))
 vi.mock('@/service/member', () => ({
   GetMemberInfo: h.GetMemberInfo,
   SaveMemberInfo: h.SaveMemberInfo,

@@ -3,12 +3,18 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const h = vi.hoisted(() => ({ load: [] as (() => void)[] }))
+const nav = vi.hoisted(() => ({ navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   onLoad: (fn: () => void) => h.load.push(fn),
   onUnload: () => {},
   showToast: vi.fn(),
-  navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
+  navigateBack: nav.navigateBack,
+}))
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  navigateBack: nav.navigateBack,
 }))
 vi.mock('@/service/member', () => ({ GetPaymentPhone: vi.fn(), SetPaymentPassword: vi.fn() }))
 vi.mock('@/service/common', () => ({ ResetPasswordImageCode: vi.fn(), ResetPasswordSmsCode: vi.fn() }))

@@ -5,6 +5,11 @@ import type { Component } from 'vue'
 
 const life = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], show: [] as (() => unknown)[], bottom: [] as (() => unknown)[] }))
 const kit = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: '' })), showToast: vi.fn(), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/kit/window', async (orig) => ({
+  ...(await orig<typeof import('@/kit/window')>()),
+  // what the page scope sets
+  setPageTitle: (_page: unknown, title: string) => kit.setNavigationBarTitle({ title }),
+}))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   onLoad: (fn: (q: Record<string, string>) => unknown) => life.load.push(fn),

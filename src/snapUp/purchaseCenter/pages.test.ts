@@ -24,6 +24,13 @@ vi.mock('@/kit', async (importOriginal) => {
     ...kit,
   }
 })
+// the page scope navigates through the router itself
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  navigateBack: kit.navigateBack,
+  redirectTo: kit.redirectTo,
+}))
+vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: kit.showModal }))
 const api = vi.hoisted(() => ({
   WantBuyList: vi.fn(),
   PreWantBuy: vi.fn(),
