@@ -113,16 +113,23 @@ describe('the page stack', () => {
 })
 
 describe('the page scope', () => {
-  it('knows when its page is covered, back on top or gone, and names only its own page', async () => {
+  /** Page A opened over the entry page, then page B over A; A's scope and how it stood while on top. */
+  async function aUnderB() {
     startRouter({ onQuit: quit })
     const w = mount(PageHost, { attachTo: document.body })
     await settle()
     await navigateTo({ url: '../a/a' })
     await settle()
     const a = scopes['pages/a/a']
-    expect([a.closed, a.onTop]).toEqual([false, true])
+    const whileOnTop = [a.closed, a.onTop]
     await navigateTo({ url: '../b/b' })
     await settle()
+    return { w, a, whileOnTop }
+  }
+
+  it('knows when its page is covered, back on top or gone, and names only its own page', async () => {
+    const { w, a, whileOnTop } = await aUnderB()
+    expect(whileOnTop).toEqual([false, true])
     expect([a.closed, a.onTop]).toEqual([false, false])
     a.setTitle('商品')
     expect(stack.map((e) => e.title)).toEqual(['', '商品', 'B'])
@@ -137,14 +144,7 @@ describe('the page scope', () => {
   })
 
   it('bars and navigation act for the page while it is open and on top; covered or closed, they change nothing', async () => {
-    startRouter({ onQuit: quit })
-    const w = mount(PageHost, { attachTo: document.body })
-    await settle()
-    await navigateTo({ url: '../a/a' })
-    await settle()
-    const a = scopes['pages/a/a']
-    await navigateTo({ url: '../b/b' })
-    await settle()
+    const { w, a } = await aUnderB()
     // covered: its own bar still changes, nothing else does
     a.setBarColor({ frontColor: '#ffffff', backgroundColor: '#123456' })
     expect(stack.map((e) => e.barColor)).toEqual(['#FFFFFF', '#123456', '#FFFFFF'])
