@@ -4,14 +4,14 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { FAULTS, signedIn } from './support/faults'
 
 const LIST = '.kit-page[data-route="pages/order/list"]'
 const list = (page: Page) => page.locator(LIST)
 const cards = (page: Page) => list(page).locator('[data-test="order-card"]')
 
 async function openOrders(page: Page, shop: ShopControl) {
-  const t = await shop.memberToken(1001)
-  await openApp(page, { hash: 'pages/order/list', storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await openApp(page, { hash: 'pages/order/list', storage: await signedIn(shop) })
 }
 
 /** Scrolls the list up a little and then to its end, which asks its next page. */
@@ -24,12 +24,6 @@ async function toBottom(page: Page) {
     el.scrollTo(0, el.scrollHeight)
   })
 }
-
-const FAULTS = [
-  { kind: '500 with an HTML page', script: { status: 500, body: '<html><body>Internal Server Error</body></html>' }, text: '服务器繁忙，请稍后重试' },
-  { kind: 'broken JSON', script: { status: 200, body: '{"success":tr' }, text: '服务器繁忙，请稍后重试' },
-  { kind: 'a dropped connection', script: { drop: true }, text: '请求失败，请检查网络' },
-]
 
 for (const f of FAULTS) {
   test(`order list, first page: ${f.kind} says so, not "no more", and a tap loads again`, async ({ page, shop }) => {

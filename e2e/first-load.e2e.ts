@@ -1,0 +1,38 @@
+// A screen whose first load fails says what failed and loads again on a tap:
+// never a blank page, a false state ("sold out", ￥0, "no orders") or a mask
+// left up. One test per screen of the main road, a fault kind each in turn.
+
+import type { Page } from '@playwright/test'
+import { test, expect, openApp } from './support/fixtures'
+import { FAULTS, type Fault } from './support/faults'
+
+/** Storage that keeps the new-member pop-up and the poster away on the home tab. */
+function quiet() {
+  const d = new Date()
+  return { closeRookieTime: JSON.stringify([`${d.getFullYear()}${d.getMonth()}${d.getDate()}home`]), adRead_1: true }
+}
+
+const fault = (i: number): Fault => FAULTS[i % FAULTS.length]
+const shown = (page: Page) => page.locator('.kit-page').filter({ visible: true }).last()
+const failedBlock = (page: Page) => shown(page).locator('[data-test="load-failed"]')
+
+async function expectFailed(page: Page, f: Fault) {
+  await expect(failedBlock(page)).toContainText(f.text)
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+}
+
+test.describe('home tab', () => {
+  const paths = ['common/GetHomeTopic', 'oss/settings/home.json']
+  paths.forEach((path, i) => {
+    for (const f of [fault(i), fault(i + 2)]) {
+      test(`${path}: ${f.kind} says so and a tap reads the home again`, async ({ page, shop }) => {
+        await shop.script({ path, ...f.script })
+        await openApp(page, { storage: quiet() })
+        await expectFailed(page, f)
+        await failedBlock(page).click()
+        await expect(shown(page).locator('.diy')).toBeVisible()
+        await expect(failedBlock(page)).toHaveCount(0)
+      })
+    }
+  })
+})
