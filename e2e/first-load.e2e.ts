@@ -36,3 +36,19 @@ test.describe('home tab', () => {
     }
   })
 })
+
+test.describe('product detail', () => {
+  FAULTS.forEach((f) => {
+    test(`${f.kind}: says so, never "sold out" or ￥0, keeps its back button, and a tap loads the product`, async ({ page, shop }) => {
+      await shop.script({ path: 'Product/GetDetails', ...f.script })
+      await openApp(page, { hash: 'pages/product/detail?productId=1' })
+      await expectFailed(page, f)
+      await expect(shown(page)).not.toContainText('售罄')
+      await expect(shown(page)).not.toContainText('￥0')
+      await expect(shown(page).getByRole('button', { name: '返回' })).toBeVisible()
+      await failedBlock(page).click()
+      await expect(shown(page).locator('.product-detail')).toHaveCSS('opacity', '1')
+      await expect(failedBlock(page)).toHaveCount(0)
+    })
+  })
+})

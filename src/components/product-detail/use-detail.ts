@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
 import { useCountdown, useTicker } from '@/common/utils/countdown'
+import { useFirstLoad } from '@/common/utils/first-load'
 import { GetDetails, type Product, type ProductCommentItem, type ProductGroup } from '@/service/product'
 import { GroupGetOther } from '@/service/marketing'
 import { takeProduct } from '@/common/utils/early-calls'
@@ -40,6 +41,7 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
   const store = useStore()
   // answers that come after the member left change nothing outside this page
   const page = usePageScope()
+  const first = useFirstLoad()
   const pageCountdown = useCountdown()
   // the group list and the bargain team share one timer
   const activityTimer = useTicker()
@@ -159,7 +161,8 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
     try {
       // a product link opened first: the product was asked for at launch
       res = await (takeProduct(state.productId) ?? GetDetails({ productId: state.productId }, !state.isInit))
-    } catch {
+    } catch (e) {
+      if (seq === loadSeq) first.fail(e)
       return
     }
     if (seq !== loadSeq || page.closed) return
@@ -169,7 +172,8 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
       if (page.onTop) void navigateBack().catch(() => {})
       return
     }
-    if (!res.success || !res.data) return
+    // a failed first load says so (never an empty, sold-out product); a failed reload keeps what is shown
+    if (!res.success || !res.data) return void first.fail(res)
     apply(res.data)
   }
 
@@ -231,6 +235,7 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
     state.previewImages = state.productBanner.map((p) => formatUrl(p) ?? p)
     page.setTitle(r.productName)
     state.isInit = true
+    first.done()
 
     if (f.isGroupon) void loadOtherGroupBuys()
     hooks.afterLoad?.()
@@ -250,5 +255,5 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
     pageCountdown.stop()
   }
 
-  return { state, flags, share, brokerage, getProductDetail, pause }
+  return { state, flags, share, brokerage, first, getProductDetail, pause }
 }
