@@ -133,7 +133,9 @@ describe('AddCart opening', () => {
 
   it.each([
     ['a refusal closes and shows its msg', () => mocks.GetSkus.mockResolvedValueOnce(refused('商品不存在！', null, 'not_found')), ['商品不存在！']],
-    ['a network failure closes silently', () => mocks.GetSkus.mockRejectedValueOnce(new Error('offline')), []],
+    ['a network failure closes and says so', () => mocks.GetSkus.mockRejectedValueOnce({ errMsg: 'request:fail' }), ['请求失败，请检查网络']],
+    ['an answer that is not the shop\'s closes and says so', () => mocks.GetSkus.mockResolvedValueOnce(refused('服务器繁忙，请稍后重试', null, '500')), ['服务器繁忙，请稍后重试']],
+    ['a refusal without text closes with a text all the same', () => mocks.GetSkus.mockResolvedValueOnce(refused('', null, '')), ['服务器繁忙，请稍后重试']],
   ])('%s', async (_name, arrange, shown) => {
     arrange()
     await open({}, null)

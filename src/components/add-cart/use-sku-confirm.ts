@@ -8,6 +8,7 @@ import { useBusy } from '@/common/utils/busy'
 import { cart } from '@/static/js/cart'
 import { CheckLimit } from '@/service/marketing'
 import { CartSet, CartSkuChange } from '@/service/cart'
+import { failureMessage } from '@/service/request'
 import { orderUrl, submitItem } from './order'
 import { clampQuantity, isSet, isValidQuantity } from './sku'
 import type { SkuPanel, SkuPanelProps } from './use-sku-panel'
@@ -80,10 +81,10 @@ export function useSkuConfirm(props: SkuConfirmProps, panel: SkuPanel, host: Sku
         limitBuyId: limitBuy.value?.id,
         liveId: props.liveId,
       })
-    } catch {
-      return
+    } catch (e) {
+      return toast(failureMessage(e), 1500)
     }
-    if (!res.success) return toast(res.msg, 1500)
+    if (!res.success) return toast(failureMessage(res), 1500)
     toast('加入购物车成功', 1500)
     // the server's answer is about the SKU it was sent for
     const line: AddCartLine = { id: props.productId ?? '', skuId, quantity: (Number(res.data) || 0) + held, liveId: props.liveId, price: unitPrice, reduction: props.reduction }
@@ -113,12 +114,14 @@ export function useSkuConfirm(props: SkuConfirmProps, panel: SkuPanel, host: Sku
     let res: Awaited<ReturnType<typeof CheckLimit>>
     try {
       res = await CheckLimit({ grouponId: Number(groupBuy.value?.id), productId: Number(props.productId), quantity: selectSku.quantity })
-    } catch {
-      return
+    } catch (e) {
+      return toast(failureMessage(e))
     }
     // the shopper changed the choice (or closed the panel) meanwhile
     if (key !== panel.choiceKey() || !host.isOpen()) return
     if (res.success) return setOrder()
+    // an answer that is not the shop's says nothing about the limit: the choice stays
+    if (!res.data) return toast(failureMessage(res))
     const left = (Number(res.data?.limit) || 0) - (Number(res.data?.buyed) || 0)
     const n = Math.max(0, left)
     selectSku.quantity = n
@@ -133,10 +136,10 @@ export function useSkuConfirm(props: SkuConfirmProps, panel: SkuPanel, host: Sku
     let res: Awaited<ReturnType<typeof CartSkuChange>>
     try {
       res = await CartSkuChange({ productId: Number(props.productId), oriSku: props.skuId ?? '', dstSku: selectSku.skuid })
-    } catch {
-      return
+    } catch (e) {
+      return toast(failureMessage(e))
     }
-    if (!res.success) return toast(res.msg)
+    if (!res.success) return toast(failureMessage(res))
     host.close()
     host.moved()
   }

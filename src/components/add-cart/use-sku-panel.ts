@@ -5,6 +5,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { bridge, showToast } from '@/kit'
 import { formatUrl } from '@/common/utils/image'
+import { failureMessage } from '@/service/request'
 import { GetSkus, type SkusAnswer } from '@/service/product'
 import {
   autoSelect,
@@ -107,10 +108,13 @@ export function useSkuPanel(props: SkuPanelProps, isOpen: () => boolean, close: 
         bargainTeamId: props.bargainTeamId,
         redeemId: props.redeemId,
       })
-    } catch {
+    } catch (e) {
       loading.value = false
-      // no answer: the panel must not stay open and invisible
-      if (ticket === opening) close()
+      // no answer: the panel must not stay open and invisible, and the member is told why it closed
+      if (ticket === opening) {
+        close()
+        showToast({ title: failureMessage(e), icon: 'none' })
+      }
       return
     }
     loading.value = false
@@ -121,7 +125,7 @@ export function useSkuPanel(props: SkuPanelProps, isOpen: () => boolean, close: 
     }
     if (!res.success) {
       close()
-      showToast({ title: res.msg, icon: 'none' })
+      showToast({ title: failureMessage(res), icon: 'none' })
       return
     }
     applyAnswer(res.data)
