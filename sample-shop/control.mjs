@@ -6,7 +6,10 @@ import { sendJson } from './http.mjs'
 
 export const FAMILIES = ['mobileApi/', 'supplierApi/', 'pickupCenterApi/', 'oss/']
 
-/** "mobileApi/Common/GetSetting" -> { family: 'mobileApi/', path: 'Common/GetSetting' }; no family: any family. */
+/**
+ * "mobileApi/Common/GetSetting" -> { family: 'mobileApi/', path: 'Common/GetSetting' }; no family: any family.
+ * A path ending in "*" stands for every path that starts with what comes before it ("mobileApi/*", "oss/settings/*", "*").
+ */
 export function splitFamily(p) {
   const path = String(p).replace(/^\/+/, '')
   const family = FAMILIES.find((f) => path.startsWith(f))
@@ -39,11 +42,13 @@ export class Control {
 
   addScript(s) {
     const { family, path } = splitFamily(s.path)
+    const prefix = path.endsWith('*') ? path.slice(0, -1) : null
     const times = s.times === undefined ? 1 : Number(s.times)
     if (!Number.isInteger(times) || times < 0) throw new Error('times must be a whole number >= 0')
     this.scripts.push({
       family,
       path,
+      prefix,
       method: s.method ? String(s.method).toUpperCase() : null,
       left: times === 0 ? Infinity : times,
       status: s.status,
@@ -56,7 +61,11 @@ export class Control {
   /** The first script that matches the call, spending one of its answers. */
   take(method, family, path) {
     const s = this.scripts.find(
-      (x) => x.left > 0 && x.path === path && (!x.family || x.family === family) && (!x.method || x.method === method),
+      (x) =>
+        x.left > 0 &&
+        (x.prefix !== null ? path.startsWith(x.prefix) : x.path === path) &&
+        (!x.family || x.family === family) &&
+        (!x.method || x.method === method),
     )
     if (!s) return null
     s.left--
@@ -86,6 +95,9 @@ export function handleControl(shop, req, res, name, body) {
         return sendJson(res, 200, { ok: true })
       case 'POST script/clear':
         // the scripted answers not yet spent are dropped; state and log stay
+        shop.control.scripts = []
+        return sendJson(res, 200, { ok: true })
+      case 'POST script/clear':
         shop.control.scripts = []
         return sendJson(res, 200, { ok: true })
       case 'GET log':

@@ -11,7 +11,10 @@ export interface Envelope<T = unknown> {
 
 /** Scripts the next answers of an API path (or "oss/..." path). */
 export interface ScriptSpec {
-  /** As the app sends it after the family prefix ("Common/GetSetting"), or with it ("mobileApi/Common/GetSetting"). */
+  /**
+   * As the app sends it after the family prefix ("Common/GetSetting"), or with it ("mobileApi/Common/GetSetting");
+   * a trailing "*" takes every path that starts so ("mobileApi/*", "oss/*", "*").
+   */
   path: string
   method?: 'GET' | 'POST' | 'get' | 'post'
   /** How many answers; 1 by default, 0 = until reset. */

@@ -84,6 +84,18 @@ describe('sample shop', () => {
     expect((await api('Common/AndroidRemark')).status).toBe(200)
   })
 
+  it('a path ending in "*" faults every path it starts, of its family only, until the scripts are cleared', async () => {
+    await control('script', { path: 'mobileApi/Common/*', times: 0, status: 500, body: '<html>down</html>' })
+    for (const p of ['Common/GetSetting', 'Common/AndroidRemark']) {
+      const r = await api(p)
+      expect([r.status, await r.text()]).toEqual([500, '<html>down</html>'])
+    }
+    expect((await api('Distribution/GetRenameSettings')).status).toBe(200)
+    expect((await fetch(shop.url + 'oss/static/common/theme.json')).status).toBe(200)
+    await control('script/clear', {})
+    expect((await api('Common/GetSetting')).status).toBe(200)
+  })
+
   it('logs API calls and object-store fetches with lower-case headers, and clears the log', async () => {
     await api('Distribution/GetRenameSettings?x=1', { headers: { Authorization: 'Bearer abc', visitor: 'v-1' } })
     await api('Some/Post', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[1,2]' })

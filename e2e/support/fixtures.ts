@@ -16,6 +16,8 @@ export interface ShopControl {
   port: number
   reset(): Promise<void>
   script(s: ScriptSpec): Promise<void>
+  /** Drops every script not yet spent. */
+  clearScripts(): Promise<void>
   /** The requests received since the last reset or clear; `path` narrows to one path. */
   log(filter?: { path?: string; family?: LogEntry['family'] }): Promise<LogEntry[]>
   clearLog(): Promise<void>
@@ -49,6 +51,7 @@ export const test = base.extend<{ resetShop: void }, { shop: ShopControl }>({
         port: shop.port,
         reset: () => call(url, 'reset', {}),
         script: (s) => call(url, 'script', s),
+        clearScripts: () => call(url, 'script/clear', {}),
         log: async (filter = {}) =>
           (await call<LogEntry[]>(url, 'log')).filter(
             (e) => (!filter.path || e.path === filter.path) && (!filter.family || e.family === filter.family),
