@@ -4,13 +4,16 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
-import { FAULTS, type Fault } from './support/faults'
+import { FAULTS, signedIn, type Fault } from './support/faults'
 
 /** Storage that keeps the new-member pop-up and the poster away on the home tab. */
-function quiet() {
+function quiet(memberId = '') {
   const d = new Date()
-  return { closeRookieTime: JSON.stringify([`${d.getFullYear()}${d.getMonth()}${d.getDate()}home`]), adRead_1: true }
+  const day = `${d.getFullYear()}${d.getMonth()}${d.getDate()}`
+  return { closeRookieTime: JSON.stringify([`${day}home`, `${day}${memberId}home`]), adRead_1: true }
 }
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 const fault = (i: number): Fault => FAULTS[i % FAULTS.length]
 const shown = (page: Page) => page.locator('.kit-page').filter({ visible: true }).last()
@@ -49,6 +52,27 @@ test.describe('product detail', () => {
       await failedBlock(page).click()
       await expect(shown(page).locator('.product-detail')).toHaveCSS('opacity', '1')
       await expect(failedBlock(page)).toHaveCount(0)
+    })
+  })
+})
+
+test.describe('cart', () => {
+  FAULTS.forEach((f, i) => {
+    test(`${f.kind}: the cart page says so, never white or "empty", and a tap loads it`, async ({ page, shop }) => {
+      await shop.script({ path: 'Cart/Get', times: 0, ...f.script })
+      await openApp(page, { hash: 'pages/cart/cart', storage: await signedIn(shop) })
+      await expectFailed(page, f)
+      await expect(shown(page)).not.toContainText('暂无商品')
+      await shop.clearScripts()
+      await failedBlock(page).click()
+      await expect(shown(page).locator('.cart .line').first()).toBeVisible()
+      // settling, when the answer is lost or unusable, says so too
+      const other = fault(i + 1)
+      await shop.script({ path: 'Cart/Settlement', ...other.script })
+      await shown(page).locator('.line[data-sku="103_0_0_0"] .line-check').click()
+      await shown(page).locator('.cart-footer .cart-button', { hasText: '结算' }).click()
+      await expect(toast(page, other.text)).toBeVisible()
+      await expect(page.locator('.kit-page[data-route="pages/order/submit"]')).toHaveCount(0)
     })
   })
 })

@@ -195,15 +195,21 @@ describe('quantities', () => {
     expect(toasts()).toEqual(['商品已下架'])
   })
 
-  it('releases the flag when no answer comes', async () => {
+  it('a quantity that got no answer, or an unusable one, says so, shows the held quantity again and releases the flag', async () => {
     await mountCart()
-    mocks.CartSet.mockRejectedValueOnce(new Error('offline'))
+    const shownQuantity = () => (lineEl('102_0_0').find('.stepper-input').element as HTMLInputElement).value
+    mocks.CartSet.mockRejectedValueOnce({ errMsg: 'request:fail' })
     await lineEl('102_0_0').find('.stepper-plus').trigger('click')
     await flushPromises()
+    expect([toasts(), shownQuantity()]).toEqual([['请求失败，请检查网络'], '1'])
+    mocks.CartSet.mockResolvedValueOnce(refused('服务器繁忙，请稍后重试', null, '500'))
+    await lineEl('102_0_0').find('.stepper-plus').trigger('click')
+    await flushPromises()
+    expect([toasts().at(-1), shownQuantity()]).toEqual(['服务器繁忙，请稍后重试', '1'])
     mocks.CartSet.mockResolvedValueOnce(ok(1))
     await lineEl('102_0_0').find('.stepper-plus').trigger('click')
-    expect(mocks.CartSet).toHaveBeenCalledTimes(2)
-    expect(mocks.showToast).not.toHaveBeenCalled()
+    expect(mocks.CartSet).toHaveBeenCalledTimes(3)
+    expect(mocks.CartSet).toHaveBeenLastCalledWith({ productId: 102, skuId: '102_0_0', quantity: 2 })
   })
 
   it('counts a typed number at each keystroke and sends it once the field is left', async () => {
