@@ -76,3 +76,46 @@ test.describe('cart', () => {
     })
   })
 })
+
+test.describe('checkout', () => {
+  const items = encodeURIComponent(JSON.stringify([{ productId: 101, skuid: '101_11_21_0', quantity: 2, price: 59.9, liveId: 0 }]))
+  const topRoute = (page: Page) => page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
+
+  FAULTS.forEach((f, i) => {
+    test(`${f.kind} to the quote: says so, never a white page`, async ({ page, shop }) => {
+      // a quote that is not the shop's JSON is told as its refusal is, and leaves; no answer stays to be asked again
+      await shop.script({ path: 'order/preSubmit', ...f.script })
+      await openApp(page, { hash: `pages/order/submit?items=${items}`, storage: await signedIn(shop) })
+      if (f.script.drop) {
+        await expectFailed(page, f)
+        await failedBlock(page).click()
+        await expect(shown(page).locator('[data-test="total"]')).toHaveText('¥99.8')
+      } else {
+        await expect(page.locator('.van-dialog', { hasText: f.text })).toBeVisible()
+        await expect(page.locator('.kit-loading')).toHaveCount(0)
+      }
+    })
+
+    test(`${f.kind} to placing the order or to its payment: the member is told, and no second order is invited`, async ({ page, shop }) => {
+      await openApp(page, { hash: `pages/order/submit?items=${items}`, storage: await signedIn(shop), bridge: { isWechatInstalled: true, requestPayment: { ok: true } } })
+      const c = shown(page)
+      await expect(c.locator('[data-test="total"]')).toHaveText('¥99.8')
+      // placing the order under the HTML page and the dropped connection, its payment under the others
+      if (i === 0 || i === 3) {
+        await shop.script({ path: 'order/submit', ...f.script })
+        await c.locator('[data-test="pay"]').click()
+        const told = f.script.drop ? page.locator('.van-dialog', { hasText: '订单可能已提交' }) : toast(page, f.text)
+        await expect(told).toBeVisible()
+        await expect(c.locator('.pay-sheet')).toBeHidden()
+      } else {
+        await shop.script({ path: 'payment/get', ...f.script })
+        await c.locator('[data-test="pay"]').click()
+        await c.locator('.pay-confirm').click()
+        await expect(toast(page, f.text)).toBeVisible()
+        // the placed order stays unpaid and is shown, never placed again from checkout
+        await expect.poll(() => topRoute(page)).toBe('pages/order/detail')
+        expect(await shop.log({ path: 'order/submit' })).toHaveLength(1)
+      }
+    })
+  })
+})

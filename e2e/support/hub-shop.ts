@@ -38,6 +38,7 @@ export const test = base.extend<object, { shop: HubShop }>({
           await call(url + '__hub/', 'reset', {})
         },
         script: (s) => call(ctl, 'script', s),
+        clearScripts: () => call(ctl, 'script/clear', {}),
         log: async (f = {}) => (await call<LogEntry[]>(ctl, 'log')).filter((e) => (!f.path || e.path === f.path) && (!f.family || e.family === f.family)),
         clearLog: () => call(ctl, 'log/clear', {}),
         state: (patch) => call(ctl, 'state', patch),

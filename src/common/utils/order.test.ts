@@ -97,12 +97,17 @@ describe('order payment', () => {
     expect(done).toHaveBeenCalledWith(false)
   })
 
-  it('reports nothing when the request gets no answer', async () => {
+  it('says so when the request gets no answer, and reports false as after a refusal', async () => {
+    vi.useFakeTimers()
     vi.mocked(GetPayParam).mockRejectedValue({ errMsg: 'request:fail' })
+    const pay = vi.spyOn(bridge(), 'requestPayment')
     const done = vi.fn()
     await orderPay({ orderId: 88 }, done)
-    expect(done).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '请求失败，请检查网络', icon: 'none' })
+    expect(pay).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1500)
+    expect(done).toHaveBeenCalledWith(false)
+    vi.useRealTimers()
   })
 })
 

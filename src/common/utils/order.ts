@@ -6,6 +6,7 @@ import { PAY_CHANNEL } from '@/common/constant'
 import { bridge, showModal, showToast, type PayProvider } from '@/kit'
 import { useStore } from '@/store'
 import { BuyAgain, GetPayParam, OrderComfirm } from '@/service/order'
+import { failureMessage } from '@/service/request'
 import type { WechatPayParams } from '@/service/types'
 import { isTabLink, navigateTo } from './navigate'
 
@@ -24,11 +25,12 @@ export async function orderPay(opts: { orderId: Id; provider?: PayProvider }, do
   let res
   try {
     res = await GetPayParam({ orderId: opts.orderId, channel })
-  } catch {
-    return
+  } catch (e) {
+    // no payment parameters: the order stays unpaid, as after a refusal
+    res = { success: false, data: null, msg: failureMessage(e), code: '' }
   }
   if (!res.success) {
-    showToast({ title: res.msg, icon: 'none' })
+    showToast({ title: failureMessage(res), icon: 'none' })
     setTimeout(() => done(false), 1500)
     return
   }
@@ -65,11 +67,12 @@ export async function setTakeGoods(opts: { orderId?: Id | null; callback?: () =>
   let res
   try {
     res = await OrderComfirm({ id: opts.orderId })
-  } catch {
+  } catch (e) {
+    showToast({ title: failureMessage(e), icon: 'none' })
     return
   }
   if (!res.success) {
-    showToast({ title: res.msg, icon: 'none' })
+    showToast({ title: failureMessage(res), icon: 'none' })
     return
   }
   showToast({ title: '已确认收货', icon: 'none' })

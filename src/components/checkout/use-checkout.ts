@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { navigateBack, showToast, usePageScope } from '@/kit'
 import { DELIVER_TYPE } from '@/common/constant'
 import { navigateTo } from '@/common/utils/navigate'
+import { useFirstLoad } from '@/common/utils/first-load'
 import {
   balanceDeduct as deductOf,
   canUseIntegral,
@@ -16,6 +17,7 @@ import {
   totalMoney as totalOf,
 } from '@/common/utils/checkout-amounts'
 import { OrderPrepro, type OrderQuote, type QuoteItem, type SubmitItem } from '@/service/order'
+import { failureMessage } from '@/service/request'
 import type { AttachmentField } from './attachment-field'
 import { sortMarketings, type CouponRecord, type SortedMarketing } from './marketing'
 import { emptyAddress, type AddressData, type PickupCenter } from './submit'
@@ -28,6 +30,7 @@ export function emptyMarketing(): SortedMarketing {
 export function useCheckout() {
   // a quote answered after the member left changes nothing outside this page
   const page = usePageScope()
+  const first = useFirstLoad()
   const state = reactive({
     ids: {} as CheckoutQuery,
     items: [] as SubmitItem[],
@@ -123,6 +126,7 @@ export function useCheckout() {
     const fields = data.items[0]?.attachments
     state.attachments = Array.isArray(fields) ? fields.map((f) => ({ ...(f as AttachmentField), value: '' })) : []
     state.isInit = true
+    first.done()
     state.snapUpItemId = Number(data.snapUpItemId) || 0
     state.sellerMemberId = Number(data.sellerMemberId) || 0
   }
@@ -144,12 +148,14 @@ export function useCheckout() {
         snapUpItemId: state.snapUpItemId,
         sellerMemberId: state.sellerMemberId,
       })
-    } catch {
+    } catch (e) {
+      // no answer: the first quote says so with a way to ask again; a later one keeps what is shown
+      if (!page.closed && !first.fail(e) && page.onTop) showToast({ title: failureMessage(e), icon: 'none' })
       return
     }
     if (page.closed) return
     if (!res.success) {
-      if (!(await page.showModal({ content: res.msg, showCancel: false, confirmText: '确认' }))) return
+      if (!(await page.showModal({ content: failureMessage(res), showCancel: false, confirmText: '确认' }))) return
       if (page.onTop) void navigateBack().catch(() => navigateTo('../index/home'))
       return
     }
@@ -163,7 +169,7 @@ export function useCheckout() {
     apply(res.data)
   }
 
-  return { state, coupon, markingReduceMoney, integralMax, isCanUseIntegral, usesIntegral, freight, balanceDeduct, totalMoney, errorMsg, getOrderInfo }
+  return { state, first, coupon, markingReduceMoney, integralMax, isCanUseIntegral, usesIntegral, freight, balanceDeduct, totalMoney, errorMsg, getOrderInfo }
 }
 
 export type Checkout = ReturnType<typeof useCheckout>

@@ -10,7 +10,7 @@ import { navigateTo } from '@/common/utils/navigate'
 import { orderPay } from '@/common/utils/order'
 import { useBusy } from '@/common/utils/busy'
 import { OrderSubmit, SlapUpSubmit, type SubmitAnswer } from '@/service/order'
-import type { ApiResult } from '@/service/request'
+import { failureMessage, type ApiResult } from '@/service/request'
 import type Attachments from '@/components/Attachments.vue'
 import type { AttachmentField } from './attachment-field'
 import { filledAttachments, payProblem, submitBody, successUrl } from './submit'
@@ -19,6 +19,9 @@ import type { Checkout } from './use-checkout'
 function toast(title: string) {
   showToast({ title, icon: 'none' })
 }
+
+/** Said when placing the order got no answer: the shop may have taken it all the same. */
+const LOST_SUBMIT_TEXT = '网络异常，订单可能已提交，请到“我的订单”中查看'
 
 /** `forgetCaches` drops the address and password handed over by other pages once the order is placed. */
 export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<typeof Attachments> | null>, forgetCaches: () => void) {
@@ -99,16 +102,18 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
     try {
       res = resale ? await SlapUpSubmit({ ...body, snapUpItemId: state.snapUpItemId }) : await OrderSubmit(body)
     } catch {
+      // the order may have been placed before the answer was lost: never invite a second one blindly
+      void page.showModal({ content: LOST_SUBMIT_TEXT, showCancel: false, confirmText: '我知道了' })
       return
     }
     if (!res.success) {
       // the guard goes with the answer; the dialogs run after it
       if (resale) {
-        void page.showModal({ content: res.msg, showCancel: false, confirmText: '确认' }).then((r) => r && page.onTop && void navigateBack().catch(() => navigateTo('../index/home')))
+        void page.showModal({ content: failureMessage(res), showCancel: false, confirmText: '确认' }).then((r) => r && page.onTop && void navigateBack().catch(() => navigateTo('../index/home')))
       } else if (res.code === 'payment_change') {
         void page.showModal({ content: res.msg, showCancel: false, confirmText: '更新' }).then((r) => r && co.getOrderInfo())
       } else {
-        toast(res.msg)
+        toast(failureMessage(res))
       }
       return
     }
