@@ -119,3 +119,26 @@ test.describe('checkout', () => {
     })
   })
 })
+
+test.describe('orders after checkout', () => {
+  FAULTS.forEach((f, i) => {
+    test(`${f.kind}: the success page never says "paid" without the order's status, and a tap asks again`, async ({ page, shop }) => {
+      await shop.script({ path: 'myOrder/GetOrderStatus', ...f.script })
+      await openApp(page, { hash: 'pages/order/success?orderId=5012&payType=微信支付', storage: await signedIn(shop) })
+      await expectFailed(page, f)
+      await expect(shown(page)).not.toContainText('订单支付成功')
+      await shop.script({ path: 'myOrder/GetOrderStatus', body: { success: true, msg: '', code: '', data: { status: 2, flags: 0 } } })
+      await failedBlock(page).click()
+      await expect(shown(page)).toContainText('订单支付成功')
+    })
+
+    test(`${f.kind}: the order detail is never white, and a tap loads it`, async ({ page, shop }) => {
+      const other = fault(i + 1)
+      await shop.script({ path: 'myOrder/GetOrder', ...other.script })
+      await openApp(page, { hash: 'pages/order/detail?orderId=5011', storage: await signedIn(shop) })
+      await expectFailed(page, other)
+      await failedBlock(page).click()
+      await expect(shown(page).locator('[data-test="detail-state"]')).toContainText('待付款')
+    })
+  })
+})

@@ -3,12 +3,16 @@
 import { computed, ref, type Ref } from 'vue'
 import { bridge, onUnload, showToast } from '@/kit'
 import { useTicker } from '@/common/utils/countdown'
+import { useFirstLoad } from '@/common/utils/first-load'
+import { failureMessage } from '@/service/request'
 import { MyOrderDetail, OrderPositionUrl, type OrderData } from '@/service/order'
 import { countdownText, trackingTarget, type DetailView } from './rules'
 
 export function useOrderDetail(orderId: Ref<string>, onData?: (o: OrderData) => void) {
   const order = ref<OrderData | null>(null)
   const isInit = ref(false)
+  // an order that could not be loaded says so; a failed reload keeps the shown order
+  const first = useFirstLoad()
   const countdown = ref('')
   const ticker = useTicker()
   let reloadTimer: ReturnType<typeof setTimeout> | null = null
@@ -19,11 +23,13 @@ export function useOrderDetail(orderId: Ref<string>, onData?: (o: OrderData) => 
     let res
     try {
       res = await MyOrderDetail({ id: orderId.value })
-    } catch {
+    } catch (e) {
+      first.fail(e)
       return
     }
     isInit.value = true
-    if (!res.success || !res.data) return
+    if (!res.success || !res.data) return void first.fail(res)
+    first.done()
     order.value = res.data
     onData?.(res.data)
     startCountdown()
@@ -62,7 +68,7 @@ export function useOrderDetail(orderId: Ref<string>, onData?: (o: OrderData) => 
     if (reloadTimer) clearTimeout(reloadTimer)
   })
 
-  return { order, isInit, countdown, showCountdown, load, reloadLater }
+  return { order, isInit, first, countdown, showCountdown, load, reloadLater }
 }
 
 /** Opens the order's logistics page or its courier's position; `root` is the pages' path root ('../' or '/pages/'). */
@@ -73,11 +79,12 @@ export async function openTracking(o: OrderData, v: DetailView, open: (url: stri
   let res
   try {
     res = await OrderPositionUrl(o.id)
-  } catch {
+  } catch (e) {
+    showToast({ title: failureMessage(e), icon: 'none' })
     return
   }
   if (!res.success || !res.data) {
-    showToast({ title: res.msg, icon: 'none' })
+    showToast({ title: failureMessage(res), icon: 'none' })
     return
   }
   open(root + 'webview/webview?url=' + res.data.url)

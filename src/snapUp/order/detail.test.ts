@@ -164,16 +164,17 @@ describe('sale detail', () => {
     expect(record).toMatchObject({ title: 'T恤', imageUrl: 'p.png', path: 'pages/order/share?orderId=D1&referrerId=1001' })
   })
 
-  it('a refused order shows the page without data and no message; no answer leaves it empty', async () => {
+  it('a refused order, or one that got no answer, says what failed in place of a blank page', async () => {
     api.MyOrderDetail.mockResolvedValue({ success: false, data: null, msg: '订单不存在', code: '' })
     const w = await open()
-    expect(w.find('.sale-detail').exists()).toBe(true)
-    expect(w.find('[data-test="detail-state"]').exists()).toBe(false)
+    expect(w.find('.sale-detail').exists()).toBe(false)
+    expect(w.find('[data-test="load-failed"]').text()).toContain('订单不存在')
     expect(kit.showToast).not.toHaveBeenCalled()
     life.load.length = life.show.length = 0
-    api.MyOrderDetail.mockRejectedValue(new Error('offline'))
+    api.MyOrderDetail.mockRejectedValue({ errMsg: 'request:fail' })
     const empty = await open()
     expect(empty.find('.sale-detail').exists()).toBe(false)
+    expect(empty.find('[data-test="load-failed"]').text()).toContain('请求失败，请检查网络')
   })
 })
 
