@@ -82,18 +82,12 @@ test.describe('checkout', () => {
   const topRoute = (page: Page) => page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
 
   FAULTS.forEach((f, i) => {
-    test(`${f.kind} to the quote: says so, never a white page`, async ({ page, shop }) => {
-      // a quote that is not the shop's JSON is told as its refusal is, and leaves; no answer stays to be asked again
+    test(`${f.kind} to the quote: says so (never white, never sent away) and a tap quotes again`, async ({ page, shop }) => {
       await shop.script({ path: 'order/preSubmit', ...f.script })
       await openApp(page, { hash: `pages/order/submit?items=${items}`, storage: await signedIn(shop) })
-      if (f.script.drop) {
-        await expectFailed(page, f)
-        await failedBlock(page).click()
-        await expect(shown(page).locator('[data-test="total"]')).toHaveText('¥99.8')
-      } else {
-        await expect(page.locator('.van-dialog', { hasText: f.text })).toBeVisible()
-        await expect(page.locator('.kit-loading')).toHaveCount(0)
-      }
+      await expectFailed(page, f)
+      await failedBlock(page).click()
+      await expect(shown(page).locator('[data-test="total"]')).toHaveText('¥99.8')
     })
 
     test(`${f.kind} to placing the order or to its payment: the member is told, and no second order is invited`, async ({ page, shop }) => {

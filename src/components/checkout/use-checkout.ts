@@ -17,7 +17,7 @@ import {
   totalMoney as totalOf,
 } from '@/common/utils/checkout-amounts'
 import { OrderPrepro, type OrderQuote, type QuoteItem, type SubmitItem } from '@/service/order'
-import { failureMessage } from '@/service/request'
+import { failureMessage, isServerFault } from '@/service/request'
 import type { AttachmentField } from './attachment-field'
 import { sortMarketings, type CouponRecord, type SortedMarketing } from './marketing'
 import { emptyAddress, type AddressData, type PickupCenter } from './submit'
@@ -131,6 +131,11 @@ export function useCheckout() {
     state.sellerMemberId = Number(data.sellerMemberId) || 0
   }
 
+  /** No usable quote came: the first one says so with a way to ask again; a later one keeps what is shown. */
+  function unanswered(e: unknown) {
+    if (!page.closed && !first.fail(e) && page.onTop) showToast({ title: failureMessage(e), icon: 'none' })
+  }
+
   /** Asks for a quote with the current state and applies it. */
   async function getOrderInfo(): Promise<void> {
     let res
@@ -149,11 +154,12 @@ export function useCheckout() {
         sellerMemberId: state.sellerMemberId,
       })
     } catch (e) {
-      // no answer: the first quote says so with a way to ask again; a later one keeps what is shown
-      if (!page.closed && !first.fail(e) && page.onTop) showToast({ title: failureMessage(e), icon: 'none' })
+      unanswered(e)
       return
     }
     if (page.closed) return
+    // the server's trouble is no verdict on the order: the member stays and may ask again
+    if (!res.success && isServerFault(res)) return unanswered(res)
     if (!res.success) {
       if (!(await page.showModal({ content: failureMessage(res), showCancel: false, confirmText: '确认' }))) return
       if (page.onTop) void navigateBack().catch(() => navigateTo('../index/home'))
