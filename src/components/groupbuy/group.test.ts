@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { GroupMember } from '@/service/marketing'
+import type { PosterImage } from '@/components/poster/types'
 import {
   clockOf,
   courseSteps,
-  fitGroupPicture,
   gatherCountdown,
   groupButtons,
   groupPosterItems,
@@ -122,7 +122,8 @@ describe('the poster', () => {
     [{ width: 887, height: 1774 }, { dx: 96 + 887 / 4, dy: 444, dWidth: 887 / 2, dHeight: 887 }, false],
     [{ width: 900, height: 880 }, { dWidth: 887 }, true],
   ])('fits a picture %o', (info, place, rounded) => {
-    const out = fitGroupPicture(info)
+    const picture = groupPosterItems({ price: 19.9, salePrice: 25, productName: '皂' }, env)[6] as PosterImage
+    const out = picture.infoCallBack!(info)
     expect(out).toMatchObject(place)
     expect(out.roundRectSet !== undefined).toBe(rounded)
   })

@@ -3,7 +3,8 @@
 
 import { getTimeRemaining } from '@/common/utils/date'
 import type { GroupDetailAnswer, GroupMember } from '@/service/marketing'
-import type { ImageOverrides, PosterImage, PosterItem } from '@/components/poster/types'
+import type { PosterItem } from '@/components/poster/types'
+import { posterFrame, productPictureItem, qrPictureItem, shopMarkItem } from '@/components/poster/product'
 
 export const DEFAULT_AVATAR = 'static/applet/default-avatar.png'
 
@@ -60,28 +61,6 @@ export function groupSharePath(groupId: number | string, user: { id?: number; ro
   return path
 }
 
-const BOX = 887
-const BOX_X = 96
-const BOX_Y = 444
-const CORNER = 35
-
-/** Fits the group picture into its 887 square by its proportions; square corners unless nearly square. */
-export function fitGroupPicture(info: { width: number; height: number }): ImageOverrides {
-  const { width: w, height: h } = info
-  const out: ImageOverrides = { dx: BOX_X, dy: BOX_Y, dWidth: BOX, dHeight: BOX, roundRectSet: { r: CORNER, radius: [1, 1, 0, 0] } }
-  if (w > 0 && h > 0) {
-    if (w / h > 1) {
-      out.dHeight = (BOX * h) / w
-      out.dy = BOX_Y + (BOX - out.dHeight) / 2
-    } else if (w / h < 1) {
-      out.dWidth = (BOX * w) / h
-      out.dx = BOX_X + (BOX - out.dWidth) / 2
-    }
-  }
-  if (Math.abs(w - h) > CORNER) out.roundRectSet = undefined
-  return out
-}
-
 export interface GroupPosterEnv {
   ossUrl: string
   /** the sharer's picture or the shop logo, sized 138 */
@@ -95,36 +74,19 @@ export interface GroupPosterEnv {
 /** The poster of a group, items 1 to 12; the QR picture is appended after. */
 export function groupPosterItems(g: Pick<GroupDetailAnswer, 'price' | 'salePrice' | 'productName'>, env: GroupPosterEnv): PosterItem[] {
   const sale = g.salePrice !== undefined && g.salePrice !== null && String(g.salePrice) !== '' ? '￥' + g.salePrice : ''
-  const picture: PosterImage = {
-    type: 'image',
-    url: env.picture,
-    dx: BOX_X,
-    dy: BOX_Y,
-    dWidth: BOX,
-    dHeight: BOX,
-    roundRectSet: { r: CORNER, radius: [1, 1, 0, 0] },
-    infoCallBack: fitGroupPicture,
-  }
   return [
-    { type: 'image', url: env.ossUrl + 'static/applet/poster-img.jpg', dx: 0, dy: 0, dWidth: 1080, dHeight: 1921 },
-    { type: 'roundFillRect', dx: 50, dy: 202, width: 979, height: 1544, r: 35, backgroundColor: '#F8F8F8' },
-    { type: 'image', url: env.avatar, dx: 96, dy: 260, dWidth: 138, dHeight: 138, roundRectSet: { r: 138, radius: [1, 1, 1, 1] } },
-    { type: 'text', text: env.nickname, size: 43, color: '#212121', dx: 258, dy: 260, lineFeed: { lineHeight: 69 } },
-    { type: 'text', text: '给你推荐了一个好东西', size: 37, color: '#BDBDBD', dx: 258, dy: 329, lineFeed: { lineHeight: 53 } },
-    { type: 'roundFillRect', dx: 96, dy: 444, width: 887, height: 1256, r: 35, backgroundColor: '#F8F8F8' },
-    picture,
+    ...posterFrame(env, '#F8F8F8'),
+    productPictureItem(env.picture),
     { type: 'text', text: '拼团价￥', size: 46, color: '#FF3D47', dx: 131, dy: 1383, lineFeed: { lineHeight: 65 } },
     { type: 'text', text: String(g.price ?? ''), size: 69, color: '#FF3D47', fontWeight: 'bold', dx: 315, dy: 1368, lineFeed: { lineHeight: 82 } },
     { type: 'text', text: sale, size: 37, color: '#BDBDBD', dx: 131, dy: 1460, lineThrough: true, lineFeed: { lineHeight: 53 } },
     { type: 'text', text: g.productName || '', size: 40, color: '#000000', dx: 131, dy: 1537, lineFeed: { maxWidth: 461, lineHeight: 58, lineNum: 2 } },
-    { type: 'image', url: env.ossUrl + 'static/common/logo-white.png', dx: 425, dy: 1790, dWidth: 230, dHeight: 81, alpha: 0.16 },
+    shopMarkItem(env.ossUrl),
   ]
 }
 
 /** The QR item; without a picture (the code call failed) it is left out of the drawing. */
-export function groupQrItem(url: string | undefined): PosterImage {
-  return { type: 'image', url, dx: 661, dy: 1365, dWidth: 288, dHeight: 288 }
-}
+export const groupQrItem = qrPictureItem
 
 export interface CourseStep {
   no: number

@@ -72,9 +72,41 @@ export function productPosterItems(d: ShareDataset, env: ProductPosterEnv): Post
   const T = calcTextLength(tag, 30) || 0
   const P = calcTextLength(price, 69) || 0
   const points = has(d.integral) ? (price ? '+ ' : '') + d.integral + '积分' : ''
-  const picture: PosterImage = {
+  return [
+    ...posterFrame(env, '#ffffff'),
+    productPictureItem(env.picture),
+    { type: 'text', text: price ? '￥' : '', size: 46, color: '#FF3D47', dx: 131, dy: 1383, lineFeed: { lineHeight: 65 } },
+    { type: 'text', text: price, size: 69, color: '#FF3D47', fontWeight: 'bold', dx: 177, dy: 1368, lineFeed: { lineHeight: 82 } },
+    { type: 'text', text: points, size: 54, color: '#FF3D47', dx: price ? P + 200 : 131, dy: 1376, lineFeed: { lineHeight: 76 } },
+    { type: 'text', text: marking, size: 37, color: '#BDBDBD', dx: 131, dy: 1460, lineThrough: true, lineFeed: { lineHeight: 53 } },
+    { type: 'roundFillRect', dx: M + 160, dy: 1463, width: tag ? T + 36 : 0, height: tag ? 46 : 0, r: 23, backgroundColor: env.tagColor },
+    { type: 'text', text: tag, size: 30, color: '#fff', dx: 178 + M, dy: 1460, lineFeed: { lineHeight: 53 } },
+    { type: 'text', text: d.productName || '', size: 40, color: '#000000', dx: 131, dy: 1537, lineFeed: { maxWidth: 461, lineHeight: 58, lineNum: 2 } },
+    shopMarkItem(env.ossUrl),
+  ]
+}
+
+/**
+ * The frame of the product and group posters: the background, the card, the
+ * sharer's picture and name with the recommendation, and the inner card of
+ * `fill` under the product.
+ */
+export function posterFrame(env: Pick<ProductPosterEnv, 'ossUrl' | 'avatar' | 'nickname'>, fill: string): PosterItem[] {
+  return [
+    { type: 'image', url: env.ossUrl + 'static/applet/poster-img.jpg', dx: 0, dy: 0, dWidth: 1080, dHeight: 1921 },
+    { type: 'roundFillRect', dx: 50, dy: 202, width: 979, height: 1544, r: 35, backgroundColor: '#F8F8F8' },
+    { type: 'image', url: env.avatar, dx: 96, dy: 260, dWidth: 138, dHeight: 138, roundRectSet: { r: 138, radius: [1, 1, 1, 1] } },
+    { type: 'text', text: env.nickname, size: 43, color: '#212121', dx: 258, dy: 260, lineFeed: { lineHeight: 69 } },
+    { type: 'text', text: '给你推荐了一个好东西', size: 37, color: '#BDBDBD', dx: 258, dy: 329, lineFeed: { lineHeight: 53 } },
+    { type: 'roundFillRect', dx: 96, dy: 444, width: 887, height: 1256, r: 35, backgroundColor: fill },
+  ]
+}
+
+/** The product picture in its square, fitted once its own size is known. */
+export function productPictureItem(url: string | undefined): PosterImage {
+  return {
     type: 'image',
-    url: env.picture,
+    url,
     dx: BOX_X,
     dy: BOX_Y,
     dWidth: BOX,
@@ -83,23 +115,11 @@ export function productPosterItems(d: ShareDataset, env: ProductPosterEnv): Post
     alpha: 1,
     infoCallBack: placeProductPicture,
   }
-  return [
-    { type: 'image', url: env.ossUrl + 'static/applet/poster-img.jpg', dx: 0, dy: 0, dWidth: 1080, dHeight: 1921 },
-    { type: 'roundFillRect', dx: 50, dy: 202, width: 979, height: 1544, r: 35, backgroundColor: '#F8F8F8' },
-    { type: 'image', url: env.avatar, dx: 96, dy: 260, dWidth: 138, dHeight: 138, roundRectSet: { r: 138, radius: [1, 1, 1, 1] } },
-    { type: 'text', text: env.nickname, size: 43, color: '#212121', dx: 258, dy: 260, lineFeed: { lineHeight: 69 } },
-    { type: 'text', text: '给你推荐了一个好东西', size: 37, color: '#BDBDBD', dx: 258, dy: 329, lineFeed: { lineHeight: 53 } },
-    { type: 'roundFillRect', dx: 96, dy: 444, width: 887, height: 1256, r: 35, backgroundColor: '#ffffff' },
-    picture,
-    { type: 'text', text: price ? '￥' : '', size: 46, color: '#FF3D47', dx: 131, dy: 1383, lineFeed: { lineHeight: 65 } },
-    { type: 'text', text: price, size: 69, color: '#FF3D47', fontWeight: 'bold', dx: 177, dy: 1368, lineFeed: { lineHeight: 82 } },
-    { type: 'text', text: points, size: 54, color: '#FF3D47', dx: price ? P + 200 : 131, dy: 1376, lineFeed: { lineHeight: 76 } },
-    { type: 'text', text: marking, size: 37, color: '#BDBDBD', dx: 131, dy: 1460, lineThrough: true, lineFeed: { lineHeight: 53 } },
-    { type: 'roundFillRect', dx: M + 160, dy: 1463, width: tag ? T + 36 : 0, height: tag ? 46 : 0, r: 23, backgroundColor: env.tagColor },
-    { type: 'text', text: tag, size: 30, color: '#fff', dx: 178 + M, dy: 1460, lineFeed: { lineHeight: 53 } },
-    { type: 'text', text: d.productName || '', size: 40, color: '#000000', dx: 131, dy: 1537, lineFeed: { maxWidth: 461, lineHeight: 58, lineNum: 2 } },
-    { type: 'image', url: env.ossUrl + 'static/common/logo-white.png', dx: 425, dy: 1790, dWidth: 230, dHeight: 81, alpha: 0.16 },
-  ]
+}
+
+/** The shop's faint mark at the foot of a poster. */
+export function shopMarkItem(ossUrl: string): PosterImage {
+  return { type: 'image', url: ossUrl + 'static/common/logo-white.png', dx: 425, dy: 1790, dWidth: 230, dHeight: 81, alpha: 0.16 }
 }
 
 /** The QR picture's item, appended last. */
