@@ -2,8 +2,9 @@
 // called from the page's setup so that its show and reach-bottom handlers are
 // in place before the page first shows.
 import { ref } from 'vue'
-import { navigateTo, onReachBottom, onShow } from '@/kit'
+import { navigateTo } from '@/kit'
 import { usePagedList } from '@/common/utils/paged-list'
+import { useLedgerPaging } from '@/common/utils/ledger'
 import type { EnergyLine } from '@/service/member'
 import { LEDGER_PAGE_SIZE, SIDES, type Side } from './energy'
 
@@ -25,17 +26,7 @@ export function useEnergyScreen(side: Side) {
     }
   }
 
-  // every show starts the ledger again; each further page asks the figure again too
-  onShow(() => {
-    void loadSummary()
-    void ledger.reload()
-  })
-
-  onReachBottom(() => {
-    if (!ledger.hasNext.value) return
-    void loadSummary()
-    void ledger.next()
-  })
+  useLedgerPaging(ledger, loadSummary)
 
   function openGift() {
     void navigateTo({ url: api.giftPage + '?energy=' + figure.value })
