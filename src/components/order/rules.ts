@@ -177,9 +177,13 @@ export function trackingTarget(o: OrderData, v: DetailView): 'none' | 'position'
 export const lineShipped = (o: OrderData, v: DetailView, line: OrderDataItem): boolean =>
   o.status > 2 && (Number(line.deliverType) || 0) > 0 && !v.isVirtual
 
+/** No line of the order offers after-sales: a used virtual order, a gift or unrefundable goods, a closed order. */
+export const afterSalesBarred = (o: OrderData, v: DetailView): boolean =>
+  (v.isVirtual && o.status === 5) || has(o.flags, ORDER_FLAG.GIFT | ORDER_FLAG.VIRTUAL_NOT_REFUND) || o.status === 11
+
 /** A line's after-sales button: none, "申请退款", or the request's state opening its detail. */
 export function lineAfterSales(o: OrderData, v: DetailView, line: OrderDataItem): null | { kind: 'apply' } | { kind: 'detail'; text: string } {
-  if ((v.isVirtual && o.status === 5) || has(o.flags, ORDER_FLAG.GIFT | ORDER_FLAG.VIRTUAL_NOT_REFUND) || o.status === 11) return null
+  if (afterSalesBarred(o, v)) return null
   if (!(o.status > 1 && o.status !== 99 && !isResale(o) && !o.isVIPOrder)) return null
   if (line.refundStatus === 0 || line.refundStatus === 3) return { kind: 'apply' }
   return { kind: 'detail', text: line.refundStatusDesc ?? '' }
@@ -200,6 +204,29 @@ export const batchRefundUrl = (o: OrderData): string =>
 /** The order detail's payment footer (instead of the action bar). */
 export const showPayFooter = (o: OrderData): boolean => o.status === 1 && !!o.canShowPay
 
+/** The buttons both order details (the member's and a sale's) begin their bar with: the group, the batch refund, the reviews. */
+export function leadingButtons(o: OrderData, v: DetailView): ('group' | 'batchRefund' | 'comment' | 'appendComment')[] {
+  const out: ('group' | 'batchRefund' | 'comment' | 'appendComment')[] = []
+  const reviewable = !v.refunding && o.status === 5
+  if (has(o.marketTypes, MARKETING_TYPE.GROUPON) && o.paymentTime) out.push('group')
+  if (
+    v.refundableLines.length > 1 &&
+    o.status > 1 &&
+    o.status !== 99 &&
+    !((o.status === 2 || o.status === 22) && v.deliveryState > 0) &&
+    (Number(o.paymentAmount) || 0) > (Number(o.freight) || 0)
+  )
+    out.push('batchRefund')
+  if (reviewable && o.commentStatus === 0) out.push('comment')
+  if (reviewable && o.commentStatus === 1) out.push('appendComment')
+  return out
+}
+
+/** "再来一单" for an order of plain goods: no promotion bought only once, nothing virtual, no attachments. */
+export function canBuyAgain(o: OrderData, v: DetailView): boolean {
+  return !has(o.marketTypes, NO_AGAIN) && !v.isVirtual && !has(o.flags, ORDER_FLAG.ATTACHMENT)
+}
+
 export type DetailButton =
   | 'group'
   | 'batchRefund'
@@ -217,25 +244,13 @@ export type DetailButton =
 export function detailButtons(o: OrderData, v: DetailView): DetailButton[] | null {
   if (showPayFooter(o)) return null
   if (!(o.status > 1 || !v.isVirtual)) return null
-  const out: DetailButton[] = []
-  const reviewable = !v.refunding && o.status === 5
-  if (has(o.marketTypes, MARKETING_TYPE.GROUPON) && o.paymentTime) out.push('group')
-  if (
-    v.refundableLines.length > 1 &&
-    o.status > 1 &&
-    o.status !== 99 &&
-    !((o.status === 2 || o.status === 22) && v.deliveryState > 0) &&
-    (Number(o.paymentAmount) || 0) > (Number(o.freight) || 0)
-  )
-    out.push('batchRefund')
-  if (reviewable && o.commentStatus === 0) out.push('comment')
-  if (reviewable && o.commentStatus === 1) out.push('appendComment')
+  const out: DetailButton[] = leadingButtons(o, v)
   if (o.canSignAppeal || o.canAppeal) out.push('appeal')
   if (o.canCofirmRecept) out.push('confirmPrice')
   if (o.canTurnig) out.push('platformShip', 'saleOnline')
   if (o.status === 3) out.push('receive')
   if (o.status === 32 || o.pickupCode) out.push('pickupCode')
-  if (!has(o.marketTypes, NO_AGAIN) && !v.isVirtual && !has(o.flags, ORDER_FLAG.ATTACHMENT) && !isResale(o) && !o.isVIPOrder) out.push('againBuy')
+  if (canBuyAgain(o, v) && !isResale(o) && !o.isVIPOrder) out.push('againBuy')
   return out
 }
 

@@ -2,9 +2,9 @@
 // leads, the checkout link of a listed item, the status tabs of my sales and
 // of my want-buy offers, and what a sale detail's state allows.
 
-import { MARKETING_TYPE, ORDER_FLAG } from '@/common/constant'
+import { MARKETING_TYPE } from '@/common/constant'
 import type { OrderData, OrderDataItem, SnapUpItem, SnapUpZone } from '@/service/order'
-import type { DetailView } from '@/components/order/rules'
+import { afterSalesBarred, canBuyAgain, leadingButtons, type DetailView } from '@/components/order/rules'
 
 export type ZoneSlot = SnapUpZone['list'][number]
 
@@ -68,13 +68,12 @@ export function queryInt(value: unknown, fallback: number): number {
 /** An order whose lines open no product and offer no refund or buying again. */
 const SEALED_MARKET_TYPE = 2048
 const has = (bits: number | undefined, bit: number) => ((Number(bits) || 0) & bit) !== 0
-const NO_AGAIN = MARKETING_TYPE.FLASH_SALE | MARKETING_TYPE.GROUPON | MARKETING_TYPE.BARGAIN | MARKETING_TYPE.REDEEM
 
 export const isSealed = (o: Pick<OrderData, 'marketTypes'>): boolean => o.marketTypes === SEALED_MARKET_TYPE
 
 /** A line's after-sales button on the sale detail: none, "申请退款", or the request's state opening its detail. */
 export function saleLineAfterSales(o: OrderData, v: DetailView, line: OrderDataItem): null | { kind: 'apply' } | { kind: 'detail'; text: string } {
-  if ((v.isVirtual && o.status === 5) || has(o.flags, ORDER_FLAG.GIFT | ORDER_FLAG.VIRTUAL_NOT_REFUND) || o.status === 11) return null
+  if (afterSalesBarred(o, v)) return null
   if (!(o.status > 1 && o.status !== 99)) return null
   const open = line.refundStatus === 0 || line.refundStatus === 3
   if (open && !isSealed(o)) return { kind: 'apply' }
@@ -100,23 +99,11 @@ export const SALE_BUTTON_LABELS: Record<SaleButton, string> = {
 export function saleButtons(o: OrderData, v: DetailView): SaleButton[] | null {
   if (o.status === 1) return null
   if (!(o.status > 1 || !v.isVirtual)) return null
-  const out: SaleButton[] = []
-  const reviewable = !v.refunding && o.status === 5
-  if (has(o.marketTypes, MARKETING_TYPE.GROUPON) && o.paymentTime) out.push('group')
-  if (
-    v.refundableLines.length > 1 &&
-    o.status > 1 &&
-    o.status !== 99 &&
-    !((o.status === 2 || o.status === 22) && v.deliveryState > 0) &&
-    (Number(o.paymentAmount) || 0) > (Number(o.freight) || 0)
-  )
-    out.push('batchRefund')
-  if (reviewable && o.commentStatus === 0) out.push('comment')
-  if (reviewable && o.commentStatus === 1) out.push('appendComment')
+  const out: SaleButton[] = leadingButtons(o, v)
   if (o.status > 1) out.push('share')
   if (o.status === 3) out.push('receive')
   if (o.status === 32 || o.pickupCode) out.push('pickupCode')
-  if (!has(o.marketTypes, NO_AGAIN) && !v.isVirtual && !has(o.flags, ORDER_FLAG.ATTACHMENT) && !isSealed(o)) out.push('againBuy')
+  if (canBuyAgain(o, v) && !isSealed(o)) out.push('againBuy')
   return out
 }
 
