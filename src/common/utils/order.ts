@@ -1,14 +1,12 @@
 // Order actions that screens share: pay through the phone's WeChat or Alipay,
 // confirm receipt, buy again.
 
-import { payChannelDefault } from '@/config'
-import { PAY_CHANNEL } from '@/common/constant'
 import { bridge, showModal, showToast, type PayProvider } from '@/kit'
 import { useStore } from '@/store'
 import { BuyAgain, GetPayParam, OrderComfirm } from '@/service/order'
 import { failureMessage } from '@/service/request'
-import type { WechatPayParams } from '@/service/types'
 import { isTabLink, navigateTo } from './navigate'
+import { channelOf, orderInfoOf } from './pay-params'
 
 type Id = string | number
 
@@ -21,7 +19,7 @@ type Id = string | number
  */
 export async function orderPay(opts: { orderId: Id; provider?: PayProvider }, done: (paid: boolean) => void): Promise<void> {
   const provider: PayProvider = opts.provider || 'wxpay'
-  const channel = provider === 'alipay' ? PAY_CHANNEL.ALIPAY : payChannelDefault
+  const channel = channelOf(provider)
   let res
   try {
     res = await GetPayParam({ orderId: opts.orderId, channel })
@@ -34,19 +32,7 @@ export async function orderPay(opts: { orderId: Id; provider?: PayProvider }, do
     setTimeout(() => done(false), 1500)
     return
   }
-  let orderInfo: unknown = res.data
-  if (provider !== 'alipay') {
-    const p: Partial<WechatPayParams> = res.data && typeof res.data === 'object' ? res.data : {}
-    orderInfo = {
-      appid: p.appId,
-      noncestr: p.nonceStr,
-      package: p.package,
-      partnerid: p.partnerId,
-      prepayid: p.prepayId,
-      timestamp: parseInt(String(p.timeStamp), 10),
-      sign: p.paySign,
-    }
-  }
+  const orderInfo = orderInfoOf(provider, res.data)
   let paid = false
   try {
     paid = (await bridge().requestPayment({ provider, orderInfo })).ok

@@ -12,7 +12,8 @@ vi.mock('@/kit', async (orig) => ({
   showModal: kit.showModal,
 }))
 
-import { channelOf, payByChannel } from './pay-channel'
+import { channelOf } from '@/common/utils/pay-params'
+import { payByChannel } from './pay-channel'
 
 const wechat = { appId: 'wx1', partnerId: 'p1', prepayId: 'pre1', nonceStr: 'n1', timeStamp: '1700000000', package: 'Sign=WXPay', paySign: 's1' }
 const answer = (data: unknown) => ({ success: true, data, msg: '', code: '' }) as never

@@ -2,31 +2,10 @@
 // form's own request carries the channel, and its payment parameters go to
 // the phone's WeChat or Alipay payment.
 
-import { payChannelDefault } from '@/config'
-import { PAY_CHANNEL } from '@/common/constant'
+import { channelOf, orderInfoOf } from '@/common/utils/pay-params'
 import { bridge, navigateBack, redirectTo, showModal, showToast, type PageScope, type PayProvider } from '@/kit'
 import type { ApiResult } from '@/service/request'
-import type { PayParams, WechatPayParams } from '@/service/types'
-
-/** "alipay" pays through Alipay (21); anything else through the default channel (13). */
-export function channelOf(provider: PayProvider | string | undefined): number {
-  return provider === 'alipay' ? PAY_CHANNEL.ALIPAY : payChannelDefault
-}
-
-/** What the phone's payment takes: WeChat's order record, or Alipay's signed order text as it came. */
-export function orderInfoOf(provider: PayProvider, data: PayParams | null | undefined): unknown {
-  if (provider === 'alipay') return data
-  const p: Partial<WechatPayParams> = data && typeof data === 'object' ? data : {}
-  return {
-    appid: p.appId,
-    noncestr: p.nonceStr,
-    package: p.package,
-    partnerid: p.partnerId,
-    prepayid: p.prepayId,
-    timestamp: parseInt(String(p.timeStamp), 10),
-    sign: p.paySign,
-  }
-}
+import type { PayParams } from '@/service/types'
 
 /**
  * How a payment by channel ended:
