@@ -110,21 +110,6 @@ export interface CartItem {
 
 export type CartMap = Record<string, CartItem>
 
-export interface AddressItem {
-  id: number
-  shipTo: string
-  cellPhone: string
-  address: string
-  addressDetail: string
-  regionId: number
-  regionName: string
-  landmark?: string
-  latitude?: number
-  longitude?: number
-  isDefault?: boolean
-  [key: string]: unknown
-}
-
 /** The address handed to checkout (or a want-buy offer) by the address book. */
 export interface CacheAddress {
   id: number
