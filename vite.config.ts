@@ -79,5 +79,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-shop/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's style modules import CSS files, which Node cannot load: let Vite
+    // take them, so a test that reaches the lazily loaded widgets never fails
+    server: { deps: { inline: [/[\\/]node_modules[\\/]vant[\\/]/] } },
   },
 })
