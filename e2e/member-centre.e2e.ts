@@ -237,6 +237,8 @@ test('the profile sends the whole record on each change; blanks are refused, the
   await expect(info.locator('[data-test="row-nickname"] .profile-value')).toHaveText('小 明')
 
   await info.locator('[data-test="row-gender"]').click()
+  // the tap-away overlay is a button with a name
+  await expect(page.locator('.van-overlay:visible')).toHaveAttribute('aria-label', '关闭')
   await page.locator('.van-action-sheet__item', { hasText: '保密' }).click()
   await expect(info.locator('[data-test="row-gender"] .profile-value')).toHaveText('保密')
 

@@ -294,6 +294,8 @@ test.describe('the page around the activity', () => {
     const sheet = page.getByRole('dialog', { name: '优惠' })
     const coupons = sheet.locator('[data-test="coupon"]')
     await expect(coupons).toHaveCount(3)
+    // the tap-away overlay is a button with a name
+    await expect(page.locator('.van-overlay:visible')).toHaveAttribute('aria-label', '关闭')
     await expect(coupons.nth(0)).toContainText('满100元可用')
     await expect(coupons.nth(0)).toContainText('2024-01-01 ~ 2030-12-31')
     await coupons.nth(0).getByRole('button', { name: '立即领取' }).click()

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { stack, topPage } from './router'
 import { afterRealTime, transitionHold } from './tap'
+import { SHEET_OVERLAY } from './sheet'
 
 type Vant = typeof import('./vant')
 let vant: Promise<Vant> | null = null
@@ -128,7 +129,7 @@ export interface ActionSheetOptions {
 /** Resolves the tapped item's index, or -1 when the sheet is dismissed. It takes no tap while it slides. */
 export async function showActionSheet(opts: ActionSheetOptions): Promise<number> {
   const v = await loadVant()
-  return v.actionSheet(opts.itemList, opts.itemColor, transitionHold())
+  return v.actionSheet(opts.itemList, opts.itemColor, transitionHold(), SHEET_OVERLAY)
 }
 
 // ---- the loading mask ----

@@ -9,8 +9,13 @@ import 'vant/es/action-sheet/style/index'
 
 export { showToast, closeToast, showDialog, closeDialog }
 
-/** `hold` takes the app's taps while the sheet slides in and out. */
-export function actionSheet(items: string[], color: string | undefined, hold: { start(): void; end(): void }): Promise<number> {
+/** `hold` takes the app's taps while the sheet slides in and out; `overlayProps` go to its tap-away overlay. */
+export function actionSheet(
+  items: string[],
+  color: string | undefined,
+  hold: { start(): void; end(): void },
+  overlayProps: Readonly<Record<string, string>>,
+): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -40,6 +45,7 @@ export function actionSheet(items: string[], color: string | undefined, hold: { 
           actions: items.map((name) => ({ name, color })),
           cancelText: '取消',
           'aria-label': '请选择',
+          overlayProps,
           // it slides in as it is mounted, so its opening ends like any other
           transitionAppear: true,
           closeOnClickAction: true,
