@@ -42,8 +42,11 @@ const chunks = firstScreenChunks({
   barrels: [/[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/],
 })
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // every component is written with <script setup>: the built app leaves out
+  // Vue's options API (tests mount with helpers that still use it)
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   envPrefix: ['VITE_', 'OSTREVIN_'],
   plugins: [vue(), chunks.plugin],
   resolve: {
@@ -83,4 +86,4 @@ export default defineConfig({
     // take them, so a test that reaches the lazily loaded widgets never fails
     server: { deps: { inline: [/[\\/]node_modules[\\/]vant[\\/]/] } },
   },
-})
+}))
