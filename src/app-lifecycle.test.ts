@@ -11,6 +11,8 @@ const common = vi.hoisted(() => ({ GetSetting: vi.fn(), GetAndroidRemark: vi.fn(
 vi.mock('@/service/common', () => common)
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
+// the messages a failed start shows: Vant's widgets would still be loading when a test ends
+vi.mock('@/kit/vant', () => ({ showToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(), closeDialog: vi.fn(), actionSheet: vi.fn() }))
 
 const login = (token: string) => ({ success: true, msg: '', code: '', data: { token, refreshToken: 'R-' + token, member: { id: 7, roles: {} } } })
 
