@@ -8,6 +8,8 @@ import type { DiyLayout } from './types'
 const kit = vi.hoisted(() => ({
   request: vi.fn(),
   setNavigationBarColor: vi.fn(),
+  // the page is painted at once
+  afterNextPaint: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/kit/window', async (orig) => ({
   ...(await orig<typeof import('@/kit/window')>()),
@@ -217,5 +219,19 @@ describe('SKU panel', () => {
     expect(panel.attributes('data-open')).toBe('true')
     await panel.trigger('click')
     expect(w.find('.add-cart').attributes('data-open')).toBe('false')
+  })
+})
+
+describe('drawing order', () => {
+  it('draws the first six items at once and the rest once those are painted', async () => {
+    let painted: () => void = () => {}
+    kit.afterNextPaint.mockReturnValueOnce(new Promise<void>((resolve) => (painted = resolve)))
+    const list = Array.from({ length: 9 }, (_, i) => ({ type: 'notice', n: i + 1 }))
+    serve({ 'settings/home.json?t=1': ok({ ...layout, list }) })
+    const w = await render({ url: 'settings/home.json?t=1' })
+    expect(drawn(w)).toEqual(['Notice1', 'Notice2', 'Notice3', 'Notice4', 'Notice5', 'Notice6'])
+    painted()
+    await flushPromises()
+    expect(drawn(w)).toEqual(list.map((m) => 'Notice' + m.n))
   })
 })
