@@ -10,6 +10,8 @@ const kit = vi.hoisted(() => ({
   setNavigationBarColor: vi.fn(),
   // the page is painted at once
   afterNextPaint: vi.fn(() => Promise.resolve()),
+  // the wait for the first picture never runs out
+  afterRealTime: vi.fn((_ms: number, _fn: () => void) => () => {}),
 }))
 vi.mock('@/kit/window', async (orig) => ({
   ...(await orig<typeof import('@/kit/window')>()),
@@ -18,8 +20,10 @@ vi.mock('@/kit/window', async (orig) => ({
 }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), ...kit }))
 
-// every module draws a marker with its type, so the tests see what was drawn
-vi.mock('./modules', () => {
+// every module draws a marker with its type, so the tests see what was drawn;
+// the picture module draws its first picture too
+vi.mock('./modules', async () => {
+  const Pic = (await import('./Pic.vue')).default
   const marker = (name: string) =>
     defineComponent({
       props: { dataset: { type: Object, default: () => ({}) } },
@@ -27,6 +31,10 @@ vi.mock('./modules', () => {
       setup: (props, { emit }) => () => h('div', { class: 'mod', 'data-mod': name, 'data-n': String(props.dataset.n ?? ''), onClick: () => emit('addcart', 7) }),
     })
   const table: Record<string, unknown> = {
+    'image-ad': defineComponent({
+      props: { dataset: { type: Object, default: () => ({}) } },
+      setup: (props) => () => h('div', { class: 'mod', 'data-mod': 'ImageAd', 'data-n': String(props.dataset.n ?? '') }, [h(Pic, { path: 'static/ad.png', size: 750, eager: true })]),
+    }),
     'search-custom': marker('SearchCustom'),
     'rich-text-custom': marker('RichTextCustom'),
     notice: marker('Notice'),
@@ -233,5 +241,25 @@ describe('drawing order', () => {
     painted()
     await flushPromises()
     expect(drawn(w)).toEqual(list.map((m) => 'Notice' + m.n))
+  })
+
+  it.each([
+    ['it has loaded', 'load'],
+    ['it has failed', 'error'],
+    ['the wait has run out', ''],
+  ])('with the page\'s first picture among the first items, the rest waits until %s', async (_name, event) => {
+    const list = [{ type: 'notice', n: 1 }, { type: 'image-ad', n: 2, images: [{ imgSrc: 'static/ad.png' }] }, ...Array.from({ length: 6 }, (_, i) => ({ type: 'notice', n: i + 3 }))]
+    let runOut: () => void = () => {}
+    kit.afterRealTime.mockImplementationOnce((_ms: number, fn: () => void) => {
+      runOut = fn
+      return () => {}
+    })
+    serve({ 'settings/home.json?t=1': ok({ ...layout, list }) })
+    const w = await render({ url: 'settings/home.json?t=1' })
+    expect(drawn(w)).toHaveLength(6)
+    if (event) await w.find('img.diy-pic').trigger(event)
+    else runOut()
+    await flushPromises()
+    expect(drawn(w)).toHaveLength(8)
   })
 })
