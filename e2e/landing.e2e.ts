@@ -190,10 +190,10 @@ test('an ended full reduction keeps its rules and products but shows the finishe
   await expect(v.locator('.landing-product').first()).toBeVisible()
 })
 
-test('an unknown activity leaves the page empty with the shop\'s message', async ({ page }) => {
+test('an unknown activity shows the shop\'s message in the page, with no activity drawn', async ({ page }) => {
   await openApp(page, { hash: REDUCTION + '?reductionId=99' })
-  await expect(page.getByText('活动不存在')).toBeVisible()
-  await expect(view(page, REDUCTION).locator('.landing > *')).toHaveCount(0)
+  await expect(view(page, REDUCTION).locator('[data-test="load-failed"]')).toContainText('活动不存在')
+  await expect(view(page, REDUCTION).locator('.landing-headline, .landing-product')).toHaveCount(0)
 })
 
 test('N-th item signed out: a whole set is missing, and the rule says what a set brings', async ({ page }) => {

@@ -87,14 +87,13 @@ describe('membership shop', () => {
     expect(calls.stopPullDown).toHaveBeenCalledTimes(1)
   })
 
-  it('before a first success the card is empty with "￥0", and "购买" still opens the panel', async () => {
+  it('before a first success it says what failed, never a card at "￥0" to buy', async () => {
     calls.GetVipUpgradeDetails.mockResolvedValue({ success: false, data: null, msg: '未配置', code: '' })
     await mountShop()
-    expect(wrapper.find('img.vip-shop-pic').exists()).toBe(false)
-    expect(wrapper.find('.vip-shop-name').text()).toBe('')
-    expect(wrapper.find('.vip-shop-price').text()).toBe('￥0')
-    await wrapper.find('.vip-shop-buy').trigger('click')
-    expect(wrapper.findComponent(AddCart).props()).toMatchObject({ display: true, productId: 0 })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('未配置')
+    expect(wrapper.find('.vip-shop-price').exists()).toBe(false)
+    expect(wrapper.find('.vip-shop-buy').exists()).toBe(false)
+    expect(wrapper.findComponent(AddCart).props('display')).toBe(false)
   })
 
   it('a failed reload keeps the product shown', async () => {

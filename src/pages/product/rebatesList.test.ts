@@ -137,11 +137,12 @@ describe('N-th-item discount landing page', () => {
     expect(w.findAll('.landing-product')).toHaveLength(1)
   })
 
-  it('toasts a refused activity and shows nothing; a failed QR call leaves the poster without its code', async () => {
+  it('a refused activity says so in the page, not on a blank one; a failed QR call leaves the poster without its code', async () => {
     mocks.RebateDisplay.mockResolvedValue({ success: false, data: null, msg: '活动不存在', code: '' })
     await open()
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '活动不存在', icon: 'none' })
-    expect(w.find('.landing').element.children).toHaveLength(0)
+    expect(w.find('[data-test="load-failed"]').text()).toContain('活动不存在')
+    expect(w.find('.landing-header, .landing-products').exists()).toBe(false)
     expect(mocks.GetCommonQRCode).not.toHaveBeenCalled()
 
     w.unmount()

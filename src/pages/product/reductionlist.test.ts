@@ -149,11 +149,16 @@ describe('full-reduction landing page', () => {
     expect(w.findAll('.landing-bar-line').map((l) => l.text())).toEqual(['已享最高优惠'])
   })
 
-  it('shows nothing but a toast when the activity is refused', async () => {
+  it('a refused activity says so in the page, not on a blank one, and a tap asks again', async () => {
     mocks.ReductionDetail.mockResolvedValue(refused('活动已失效'))
     await open()
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '活动已失效', icon: 'none' })
-    expect(w.find('.landing').element.children).toHaveLength(0)
+    expect(w.find('[data-test="load-failed"]').text()).toContain('活动已失效')
+    expect(w.find('.landing-header').exists()).toBe(false)
+    mocks.ReductionDetail.mockResolvedValue(ok(activity()))
+    await w.find('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('counts down once a second from the first tick, and at the end drops the bar and the share button for the finished stamp', async () => {
