@@ -34,7 +34,8 @@ export interface FoundMember {
 export interface SideApi {
   summary(): Promise<Summary | null>
   ledger(pageNo: number): Promise<ApiResult<Page<EnergyLine> | null>>
-  find(phone: string): Promise<{ ok: boolean; found: FoundMember | null }>
+  /** `failure`: the refused or unusable answer, when `ok` is false. */
+  find(phone: string): Promise<{ ok: boolean; found: FoundMember | null; failure?: unknown }>
   give(form: { memberId: number | string; energy: number | string }): Promise<ApiResult<unknown>>
   giftPage: string
 }
@@ -48,7 +49,7 @@ export const SIDES: Record<Side, SideApi> = {
     ledger: (pageNo) => agentEnergyDetailList({ pageNo, pageSize: LEDGER_PAGE_SIZE }),
     async find(phone) {
       const res = await GetMemberByPhone({ phone })
-      if (!res.success) return { ok: false, found: null }
+      if (!res.success) return { ok: false, found: null, failure: res }
       const m = res.data
       return { ok: true, found: m ? { memberId: m.id, name: m.nickname || '', phone: m.phone || '' } : null }
     },
@@ -63,7 +64,7 @@ export const SIDES: Record<Side, SideApi> = {
     ledger: (pageNo) => energyDetailList({ pageNo, pageSize: LEDGER_PAGE_SIZE }),
     async find(phone) {
       const res = await GetSubMemberByPhone({ phone })
-      if (!res.success) return { ok: false, found: null }
+      if (!res.success) return { ok: false, found: null, failure: res }
       const m = res.data
       return { ok: true, found: m ? { memberId: m.memberId, name: m.name || '', phone: m.phone || '' } : null }
     },

@@ -7,6 +7,7 @@ import { navigateTo, onLoad, showToast, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { useBusy } from '@/common/utils/busy'
 import { CheckPaymentPassword, SetPaymentPasswordOne } from '@/service/member'
+import { failureMessage } from '@/service/request'
 import { SIDES, filterAmount, giftError, type FoundMember, type Side } from './energy'
 
 export function useGiftScreen(side: Side) {
@@ -18,6 +19,8 @@ export function useGiftScreen(side: Side) {
   const allEnergy = ref<string>('')
   const phone = ref('')
   const found = ref<FoundMember | null>(null)
+  /** What the last search failed with: shown in place of the end line, which would say nobody was found. */
+  const searchError = ref('')
   const form = reactive<{ memberId: number | string; energy: number | string }>({ memberId: '', energy: '' })
   const password = ref('')
   const unSet = ref(false)
@@ -34,11 +37,16 @@ export function useGiftScreen(side: Side) {
     phone.value = keyword
     try {
       const res = await api.find(keyword)
-      if (!res.ok) return
+      if (!res.ok) {
+        searchError.value = failureMessage(res.failure)
+        return
+      }
+      searchError.value = ''
       found.value = res.found
       form.memberId = res.found ? res.found.memberId : ''
-    } catch {
-      // a failed search changes nothing
+    } catch (e) {
+      // a failed search changes nothing but says so
+      searchError.value = failureMessage(e)
     }
   }
 
@@ -108,7 +116,7 @@ export function useGiftScreen(side: Side) {
   }
 
   return {
-    isAgent, allEnergy, phone, found, form, password, unSet, noticeTitle, passwordShow, popupShow, buttonStyle,
+    isAgent, allEnergy, phone, found, searchError, form, password, unSet, noticeTitle, passwordShow, popupShow, buttonStyle,
     search, onAmount, handleGive, handleNotice, onPasswordSet, onPasswordCancel,
   }
 }

@@ -7,6 +7,8 @@ import { getCurrentPages, navigateTo as openPage, redirectTo, showToast, stopPul
 import { useStore } from '@/store'
 import { SET_TAB_SELECT } from '@/store/mutation-types'
 import { checkTabSelect, isTabLink, navigateTo, TAB_HOST } from '@/common/utils/navigate'
+import { useFirstLoad } from '@/common/utils/first-load'
+import { failureMessage } from '@/service/request'
 import { Center } from '@/service/distribution'
 import { CENTRE_FALLBACK, CENTRE_LINK, gradetTeamText, gradetText, TEAM_FALLBACK, totalBrokerage, type CentreInfo } from './centre'
 
@@ -23,6 +25,8 @@ export function useCentre() {
 
   const info = ref<CentreInfo>({})
   const initialised = ref(false)
+  // a centre that could not be loaded says so, with a tap to load again
+  const first = useFirstLoad()
   /** the custom bar's height in page units, until it reports */
   const statusBarHeight = ref(128)
 
@@ -54,17 +58,20 @@ export function useCentre() {
     let res
     try {
       res = await Center()
-    } catch {
+    } catch (e) {
+      first.fail(e)
       return
     }
     const data = res.data as CentreInfo | null | undefined
     if (res.success && data?.enable) {
       info.value = data
       initialised.value = true
+      first.done()
     } else if (res.success || res.code === 'not_found') {
       notDistributor()
     } else {
-      showToast({ title: res.msg, icon: 'none' })
+      first.fail(res)
+      showToast({ title: failureMessage(res), icon: 'none' })
     }
   }
 
@@ -78,5 +85,5 @@ export function useCentre() {
     void openPage({ url }).catch(ignore)
   }
 
-  return { store, info, initialised, statusBarHeight, centreName, teamName, labels, gradeText, teamGradeText, total, initPage, refresh, open }
+  return { store, info, initialised, first, statusBarHeight, centreName, teamName, labels, gradeText, teamGradeText, total, initPage, refresh, open }
 }

@@ -148,14 +148,12 @@ describe('publishing a want-buy offer', () => {
     expect(kit.redirectTo).not.toHaveBeenCalled()
   })
 
-  it('a refused preview shows the page with no options and ￥0; declining the confirmation sends nothing', async () => {
+  it('a refused preview says so, never a price of ￥0, and offers nothing to publish', async () => {
     api.PreWantBuy.mockResolvedValue(refused('x'))
     const w = await open(Publish)
-    expect(w.findAll('[data-test="want-option"]')).toHaveLength(0)
-    expect(w.find('[data-test="want-price"]').text()).toBe('￥0')
-    kit.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    await w.find('[data-test="want-submit"]').trigger('click')
-    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').text()).toContain('x')
+    expect(w.find('[data-test="want-price"]').exists()).toBe(false)
+    expect(w.find('[data-test="want-submit"]').exists()).toBe(false)
     expect(api.AddWantBuy).not.toHaveBeenCalled()
   })
 })
@@ -245,11 +243,12 @@ describe('want-buy offer detail', () => {
     expect((w.find('[data-test="trans-code-input"]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('a refused offer shows an empty offer; refused resellable orders leave the section out', async () => {
+  it('a refused offer says so in place of an empty offer; refused resellable orders leave the section out', async () => {
     api.WantBuyDetail.mockResolvedValue(refused('求购信息不存在'))
     api.WantmyOrders.mockResolvedValue(refused('x'))
     const w = await open(Detail, { id: '9' })
-    expect(w.find('[data-test="offer-detail"]').exists()).toBe(true)
+    expect(w.find('[data-test="offer-detail"]').exists()).toBe(false)
+    expect(w.find('[data-test="load-failed"]').text()).toContain('求购信息不存在')
     expect(w.text()).not.toContain('我可以转售的商品')
     expect(kit.showToast).not.toHaveBeenCalled()
   })
