@@ -3,7 +3,7 @@
 
 import type { Frame, Locator, Page } from '@playwright/test'
 import { expect, hubEvents, signedIn, socketsClosed, test, watchSockets } from './support/hub-shop'
-import { openApp } from './support/fixtures'
+import { backgroundAndBack, openApp } from './support/fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -182,4 +182,63 @@ test('a push while a finger is on a product row keeps the row, so the tap opens 
   await expect(overlay.locator('#msg1')).toContainText('来了')
   await page.mouse.up()
   await expect(page).toHaveURL(/pages\/product\/detail\?productId=1&sceneId=1/)
+})
+
+test.describe('a first load that fails', () => {
+  const cases = [
+    { what: 'the scene', path: 'Live/GetSceneDetail', fault: '500 with an HTML page', script: { status: 500, body: '<html><body>Bad Gateway</body></html>' }, text: '服务器繁忙，请稍后重试' },
+    { what: 'the scene', path: 'Live/GetSceneDetail', fault: 'a dropped connection', script: { drop: true }, text: '请求失败，请检查网络' },
+    { what: 'the play address', path: 'Live/GetRoomPlayUrl', fault: '500 with an HTML page', script: { status: 500, body: '<html><body>Bad Gateway</body></html>' }, text: '服务器繁忙，请稍后重试' },
+    { what: 'the play address', path: 'Live/GetRoomPlayUrl', fault: 'a dropped connection', script: { drop: true }, text: '请求失败，请检查网络' },
+  ]
+  for (const c of cases) {
+    test(`${c.what} under ${c.fault} is told above the room, and "重新加载" asks only it again`, async ({ page, shop }) => {
+      await shop.script({ path: c.path, ...c.script })
+      await openApp(page, { hash: 'pages/live/live?sceneId=1' })
+      await expect(page.locator('iframe[data-kit-webview]')).toHaveCount(1)
+      await expect(page.getByText(c.text)).toBeVisible()
+      const again = page.getByRole('button', { name: '重新加载' })
+      await expect.poll(() => onTop(again)).toBe(true)
+      await again.click()
+      await expect(page.getByText(c.text)).toBeHidden()
+      const overlay = await overlayOf(page)
+      await expect(overlay.getByTestId('room-row')).toContainText('官方直播间')
+      await expect(page.locator('video[data-kit-player]')).toHaveAttribute('src', /stream-1\.mp4/)
+      const other = c.path === 'Live/GetSceneDetail' ? 'Live/GetRoomPlayUrl' : 'Live/GetSceneDetail'
+      expect(await shop.log({ path: c.path })).toHaveLength(2)
+      expect(await shop.log({ path: other })).toHaveLength(1)
+      await expect.poll(async () => (await hubEvents(shop, 'live', 'open')).length).toBe(1)
+    })
+  }
+
+  test('both failing read as one dialog, which comes back when the app returns from the background', async ({ page, shop }) => {
+    await shop.script({ path: 'Live/GetSceneDetail', drop: true })
+    await shop.script({ path: 'Live/GetRoomPlayUrl', drop: true })
+    await openApp(page, { hash: 'pages/live/live?sceneId=1' })
+    await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveText(/请求失败，请检查网络/)
+    await expect(page.locator('.van-dialog').filter({ visible: true })).not.toHaveText(/请求失败，请检查网络[\s\S]*请求失败/)
+    // the shop's refusal while still failing: its own message, asked again
+    await shop.script({ path: 'Live/GetSceneDetail', body: { success: false, data: null, msg: '直播暂不可看', code: '' } })
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByText('直播暂不可看')).toBeVisible()
+    await expect(page.locator('video[data-kit-player]')).toHaveAttribute('src', /stream-1\.mp4/)
+    // a trip to the background takes the dialog away, and it comes back with the room
+    await backgroundAndBack(page)
+    await expect(page).toHaveURL(/pages\/live\/live/)
+    await expect(page.getByText('直播暂不可看')).toBeVisible()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect((await overlayOf(page)).getByTestId('room-row')).toContainText('官方直播间')
+    expect(await shop.log({ path: 'Live/GetRoomPlayUrl' })).toHaveLength(2)
+    expect(await shop.log({ path: 'Live/GetSceneDetail' })).toHaveLength(3)
+  })
+
+  test('"返回" leaves a room opened alone for the home tab', async ({ page, shop }) => {
+    await shop.script({ path: 'Live/GetSceneDetail', body: { success: false, data: null, msg: '直播暂不可看', code: '' } })
+    await openApp(page, { hash: 'pages/live/live?sceneId=1' })
+    await expect(page.getByText('直播暂不可看')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    await expect(page.locator('iframe[data-kit-webview]')).toHaveCount(0)
+    expect(await shop.log({ path: 'Live/GetSceneDetail' })).toHaveLength(1)
+  })
 })

@@ -1,8 +1,9 @@
 // The live room: play addresses, scene, products and coupons from the shop,
 // one hub connection, the coupon-task counters, and a push of the whole state
 // to the overlay page after every change. Its parts live in ./room/: the
-// connection and its events, likes, comments, coupons, products and the
-// overlay bridge; this file puts them together and runs the room's life.
+// first loads, the connection and its events, likes, comments, coupons,
+// products and the overlay bridge; this file puts them together and runs the
+// room's life.
 //
 // The room's dialogs belong to it: they open only while the room is showing
 // and close when it is covered or closed. Leaving for the scene page waits
@@ -15,7 +16,7 @@ import { useStore } from '@/store'
 import { setLiveFollow } from '@/common/utils/live'
 import { checkLogin } from '@/common/utils/login'
 import { setReferrer, landingText } from '@/common/utils/referrer'
-import { GetLiveSceneDetail, GetMyFollow, GetRoomPlayUrl } from '@/service/live'
+import { GetMyFollow } from '@/service/live'
 import { freshRoomState, freshSlots, type RoomState } from '@/hybrid/live/contract'
 import { useSceneProducts } from './scene-products'
 import { roomTimers, type RoomContext, type Timer } from './room/context'
@@ -27,12 +28,14 @@ import { roomComments } from './room/comments'
 import { roomProducts } from './room/products'
 import { roomConnection, LEAVE } from './room/connection'
 import { hubEvents } from './room/events'
+import { roomFirstLoads } from './room/first-load'
 
 export { joinText }
 export { pushScript } from '@/hybrid/live/contract'
 export type { Overlay }
 
-const CANCELLED: ModalResult = { confirm: false, cancel: true }
+// a dialog that the room took away (covered or closed) answers neither confirm nor cancel
+const TAKEN: ModalResult = { confirm: false, cancel: false }
 
 export function createLiveRoom(statusBarHeight = 20) {
   const store = useStore()
@@ -66,19 +69,29 @@ export function createLiveRoom(statusBarHeight = 20) {
   // ---- the room's dialogs and its way out ----
 
   let modalOpen = false
-  let whenShown: (() => void) | null = null
+  let takenAway = 0
+  let whenShown: (() => void)[] = []
 
   function modal(opts: ModalOptions): Promise<ModalResult> {
-    if (closed || !visible) return Promise.resolve(CANCELLED)
+    if (closed || !visible) return Promise.resolve(TAKEN)
     modalOpen = true
-    return showModal(opts).finally(() => (modalOpen = false))
+    const at = takenAway
+    return showModal(opts)
+      .then((r) => (takenAway === at ? r : TAKEN))
+      .finally(() => (modalOpen = false))
+  }
+
+  function takeModal() {
+    if (!modalOpen) return
+    takenAway++
+    closeModal()
   }
 
   /** Runs now while the room is showing, else when it shows again. */
   function onceShown(fn: () => void) {
     if (closed) return
     if (visible) fn()
-    else whenShown = fn
+    else whenShown.push(fn)
   }
 
   let leaving = false
@@ -112,6 +125,7 @@ export function createLiveRoom(statusBarHeight = 20) {
     violation,
   })
   connection = roomConnection(ctx, handlers as unknown as Record<string, () => void>)
+  const firstLoads = roomFirstLoads(ctx, { onceShown, modal })
 
   // ---- follows and the panels ----
 
@@ -186,19 +200,7 @@ export function createLiveRoom(statusBarHeight = 20) {
     s.popArr = freshSlots()
     s.sceneId = String(query.sceneId ?? '')
     setReferrer(query.referrerId as string | undefined, landingText.live(s.sceneId))
-    void GetRoomPlayUrl({ sceneId: s.sceneId })
-      .then((res) => {
-        if (res.success && res.data && !closed) s.pathArr = res.data
-      })
-      .catch(() => {})
-    void GetLiveSceneDetail({ sceneId: s.sceneId })
-      .then((res) => {
-        if (res.success && res.data && !closed) {
-          s.sceneInfo = res.data
-          ctx.push()
-        }
-      })
-      .catch(() => {})
+    void firstLoads.start()
     void productOps.getProductList()
     hubStart = timers.later(() => {
       hubStart = null
@@ -225,14 +227,14 @@ export function createLiveRoom(statusBarHeight = 20) {
   /** The room is covered (or the app went to the background): its dialogs go. */
   function hide() {
     visible = false
-    if (modalOpen) closeModal()
+    takeModal()
   }
 
   function show() {
     visible = true
-    const fn = whenShown
-    whenShown = null
-    fn?.()
+    const due = whenShown
+    whenShown = []
+    for (const fn of due) fn()
   }
 
   function unload() {
@@ -241,8 +243,8 @@ export function createLiveRoom(statusBarHeight = 20) {
     timers.cancel(hubStart)
     timers.clearAll()
     bridge.detach()
-    whenShown = null
-    if (modalOpen) closeModal()
+    whenShown = []
+    takeModal()
   }
 
   return {
