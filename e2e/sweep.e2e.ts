@@ -98,8 +98,6 @@ const ASIDE: Record<string, string> = {
   'pages/groupBuy/memberList': 'the group of the group page below',
   'pages/refund/edit': 'the application of the page below',
   'pages/user/couponDetail': 'the coupon of the list below',
-  // the live room's first load belongs to the room's own work
-  'pages/live/live': 'the live room',
   // asks nothing until a search, and its end line stands under the search by design
   'agent/userEnergy/list': 'the member gift screen',
 }
