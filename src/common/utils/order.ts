@@ -65,6 +65,12 @@ export async function setTakeGoods(opts: { orderId?: Id | null; callback?: () =>
   opts.callback?.()
 }
 
+/** Asks the member to confirm that all goods arrived, then confirms the receipt. */
+export async function askTakeGoods(orderId: Id | null | undefined, callback?: () => void): Promise<void> {
+  const ask = await showModal({ title: '确认收货', content: '请确认商品都收到以后再确认收货', showCancel: true })
+  if (ask.confirm) await setTakeGoods({ orderId, callback })
+}
+
 const CART_TAB = '../cart/cart'
 
 /** Puts an order's SKUs back into the cart and opens the cart with them preselected. */

@@ -1,14 +1,17 @@
-// Loading an order detail and counting its payment deadline down; when the
-// deadline runs out the order is loaded again.
+// Loading an order detail and counting its payment deadline down (when the
+// deadline runs out the order is loaded again), and the actions both order
+// details share.
 import { computed, ref, type Ref } from 'vue'
 import { bridge, onUnload, showToast } from '@/kit'
 import { useTicker } from '@/common/utils/countdown'
 import { useFirstLoad } from '@/common/utils/first-load'
 import { failureMessage } from '@/service/request'
+import type { Busy } from '@/common/utils/busy'
+import { againBuy, askTakeGoods } from '@/common/utils/order'
 import { MyOrderDetail, OrderPositionUrl, type OrderData } from '@/service/order'
-import { countdownText, trackingTarget, type DetailView } from './rules'
+import { batchRefundUrl, countdownText, trackingTarget, type DetailView } from './rules'
 
-export function useOrderDetail(orderId: Ref<string>, onData?: (o: OrderData) => void) {
+export function useOrderDetail(orderId: Ref<string>) {
   const order = ref<OrderData | null>(null)
   const isInit = ref(false)
   // an order that could not be loaded says so; a failed reload keeps the shown order
@@ -31,7 +34,6 @@ export function useOrderDetail(orderId: Ref<string>, onData?: (o: OrderData) => 
     if (!res.success || !res.data) return void first.fail(res)
     first.done()
     order.value = res.data
-    onData?.(res.data)
     startCountdown()
   }
 
@@ -95,4 +97,42 @@ export function openPickupPoint(o: OrderData | null | undefined) {
   const p = o?.pickupCenter
   if (!p) return
   void bridge().openLocation({ latitude: Number(p.latitude) || 0, longitude: Number(p.longitude) || 0, name: p.name, address: p.address, scale: 10 })
+}
+
+/** The bar buttons both order details share. */
+type SharedButton = 'group' | 'batchRefund' | 'comment' | 'appendComment' | 'receive' | 'pickupCode' | 'againBuy'
+const SHARED: readonly string[] = ['group', 'batchRefund', 'comment', 'appendComment', 'receive', 'pickupCode', 'againBuy'] satisfies SharedButton[]
+
+/**
+ * Runs a bar button both order details share and says so; false for a button
+ * the page handles itself. `root` is the pages' path root ('../' or '/pages/').
+ */
+export function runSharedButton(
+  b: string,
+  o: OrderData,
+  ctx: { root: string; open: (url: string) => void; busy: Busy; reload: () => void; showPickupCode: () => void },
+): boolean {
+  if (!SHARED.includes(b)) return false
+  switch (b as SharedButton) {
+    case 'group':
+      ctx.open(ctx.root + 'groupBuy/detail?orderId=' + o.id)
+      break
+    case 'batchRefund':
+      ctx.open(batchRefundUrl(o).replace(/^\.\.\//, ctx.root))
+      break
+    case 'comment':
+    case 'appendComment':
+      ctx.open(ctx.root + 'order/comment?type=' + ((Number(o.commentStatus) || 0) + 1) + '&orderId=' + o.id)
+      break
+    case 'receive':
+      void ctx.busy.run(() => askTakeGoods(o.id, ctx.reload))
+      break
+    case 'pickupCode':
+      ctx.showPickupCode()
+      break
+    case 'againBuy':
+      void ctx.busy.run(() => againBuy(o.id))
+      break
+  }
+  return true
 }
