@@ -1,4 +1,4 @@
-// Countdown parts and today's date.
+// Countdown parts and calendar days as text.
 
 /** Hours, minutes and seconds below 10 are two-character texts ("00" to "09"). */
 export type TimePart = number | string
@@ -34,9 +34,15 @@ export function getTimeRemaining(seconds: number, asText = false): TimeRemaining
   return (day > 0 ? day + '天' : '') + hour + ':' + min + ':' + sec
 }
 
+/** A whole number of at least two digits ("07", "12"). */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0')
+
+/** The local day of `d` as year-month-day ("2024-03-07"). */
+export function dayText(d: Date): string {
+  return d.getFullYear() + '-' + twoDigits(d.getMonth() + 1) + '-' + twoDigits(d.getDate())
+}
+
 /** Today in the phone's local time, as year-month-day ("2024-03-07"). */
 export function getCurrentDate(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate())
+  return dayText(new Date())
 }

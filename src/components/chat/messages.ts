@@ -2,6 +2,7 @@
 // in front, messages added on this phone and those the hub delivers.
 
 import type { ChatHistory, ChatRecord } from '@/service/chat'
+import { twoDigits } from '@/common/utils/date'
 
 /** The service's times are Unix seconds + 28800. */
 export const TIME_SHIFT = 28800
@@ -35,11 +36,9 @@ export interface Today {
   day: number
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 export function timeDateOf(time: number): TimeDate {
   const d = new Date((time - TIME_SHIFT) * 1000)
-  return { year: d.getFullYear(), month: two(d.getMonth() + 1), day: two(d.getDate()), hours: two(d.getHours()), minutes: two(d.getMinutes()) }
+  return { year: d.getFullYear(), month: twoDigits(d.getMonth() + 1), day: twoDigits(d.getDate()), hours: twoDigits(d.getHours()), minutes: twoDigits(d.getMinutes()) }
 }
 
 export function todayOf(now = new Date()): Today {

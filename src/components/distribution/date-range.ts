@@ -1,5 +1,7 @@
 // Presets of the date-range filter, as year-month-day texts in local time.
 
+import { dayText } from '@/common/utils/date'
+
 export type Preset = 'all' | 'today' | 'week' | 'month' | 'custom'
 
 export const PRESETS: { key: Preset; label: string }[] = [
@@ -10,15 +12,11 @@ export const PRESETS: { key: Preset; label: string }[] = [
   { key: 'custom', label: '自定义' },
 ]
 
-export function ymd(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate())
-}
 
 /** The range a preset stands for (custom: none, the member picks). */
 export function presetRange(p: Preset, now = new Date()): { startTime: string; endTime: string } {
   if (p === 'all' || p === 'custom') return { startTime: '', endTime: '' }
   const days = p === 'today' ? 0 : p === 'week' ? 6 : 29
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
-  return { startTime: ymd(start), endTime: ymd(now) }
+  return { startTime: dayText(start), endTime: dayText(now) }
 }

@@ -3,6 +3,7 @@
 
 import type { FreightTemplate } from '@/service/supplier'
 import { isBlank, type Num, type SkuRow } from './sku'
+import { twoDigits } from '@/common/utils/date'
 
 export interface VirtualRules {
   validity: number
@@ -115,8 +116,7 @@ export function saveBody(f: ProductForm, rows: SkuRow[]): ProductForm {
 
 /** A moment as the pickers' columns: year, month, day and hours, minutes, seconds, two digits each. */
 export function pickerParts(d: Date): { date: string[]; time: string[] } {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return { date: [String(d.getFullYear()), two(d.getMonth() + 1), two(d.getDate())], time: [two(d.getHours()), two(d.getMinutes()), two(d.getSeconds())] }
+  return { date: [String(d.getFullYear()), twoDigits(d.getMonth() + 1), twoDigits(d.getDate())], time: [twoDigits(d.getHours()), twoDigits(d.getMinutes()), twoDigits(d.getSeconds())] }
 }
 
 /** The on-sale time is refused when it lies more than 2000 ms before the page was opened. */
