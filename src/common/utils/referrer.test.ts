@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { Building } from '@/service/distribution'
-import { buildReferrer, landingText, setReferrer } from './referrer'
+import { buildReferrer, landingText, setReferrer, sharerReferrerId } from './referrer'
 
 vi.mock('@/service/distribution', async (original) => ({
   ...(await original<typeof import('@/service/distribution')>()),
@@ -94,5 +94,18 @@ describe('binding a referrer', () => {
     answerNow()
     await binding
     expect(useStore().referrer).toEqual({ referrerId: '1002', url: '满减送活动页，活动id：4' })
+  })
+})
+
+describe('the referrer a share carries', () => {
+  it.each([
+    [true, true, 42],
+    [true, false, undefined],
+    [false, true, undefined],
+  ])('signed in %s, distributor %s: %s', (isLogin, isDistributor, want) => {
+    const store = useStore()
+    store.isLogin = isLogin
+    store.userInfo = { id: 42, roles: { isDistributor } }
+    expect(sharerReferrerId()).toBe(want)
   })
 })

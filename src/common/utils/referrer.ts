@@ -30,6 +30,12 @@ export const landingText = {
   replay: (sceneId: Id) => '直播回放，场次id：' + sceneId,
 }
 
+/** The id a share carries as its referrer: the signed-in member's, when a distributor; else none. */
+export function sharerReferrerId(): number | undefined {
+  const store = useStore()
+  return store.isLogin && store.userInfo.roles?.isDistributor ? store.userInfo.id : undefined
+}
+
 /**
  * Remembers the referrer of a landing page opened with a `referrerId` (a
  * later one replaces a pending one); without one nothing changes.

@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { openMerchantLink } from '@/common/utils/link'
 import { leavePage } from '@/common/utils/navigate'
+import { sharerReferrerId } from '@/common/utils/referrer'
 import { failureMessage, type RequestFailure } from '@/service/request'
 import type { ResultAction } from './ResultDialog.vue'
 import { GetCommonQRCode } from '@/service/common'
@@ -32,7 +33,7 @@ export function useLottery(game: LotteryGame) {
   // the QR code has joined the poster list in this visit
   let qrAdded = false
 
-  const referrerId = computed(() => (store.isLogin && store.userInfo.roles?.isDistributor ? store.userInfo.id : undefined))
+  const referrerId = computed(sharerReferrerId)
 
   /**
    * Loads the campaign. A refusal or no answer shows what failed and leaves
