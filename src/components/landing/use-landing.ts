@@ -1,6 +1,6 @@
 // The state both promotion landing pages keep alike: the paged product list,
 // the countdown to the activity's end, the member's cart groups and the
-// poster's QR picture.
+// poster's QR picture and frame.
 
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/kit'
@@ -15,6 +15,7 @@ import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
 import { useTicker } from '@/common/utils/countdown'
 import { usePagedList } from '@/common/utils/paged-list'
 import { openProductDetail } from '@/common/utils/navigate'
+import type { PosterEnv } from './reduction'
 
 const PAGE_SIZE = 10
 
@@ -73,6 +74,12 @@ export async function posterQr(url: string): Promise<string | undefined> {
   } catch {
     return undefined
   }
+}
+
+/** What both posters draw around their activity: the background, the shop's logo and name, the QR picture. */
+export function posterEnv(background: string, qr: string | undefined): PosterEnv {
+  const store = useStore()
+  return { background: formatUrl(background), logo: formatUrl(store.setting.logo), siteName: store.setting.siteName || '', qr }
 }
 
 /** The add button: a sold-out product only says so. */
