@@ -30,6 +30,11 @@ export const landingText = {
   replay: (sceneId: Id) => '直播回放，场次id：' + sceneId,
 }
 
+/** A share path or query (one that has a query already) with the referrer's id appended when there is one. */
+export function withReferrer(path: string, referrerId?: Id): string {
+  return hasValue(referrerId) ? path + '&referrerId=' + referrerId : path
+}
+
 /** The id a share carries as its referrer: the signed-in member's, when a distributor; else none. */
 export function sharerReferrerId(): number | undefined {
   const store = useStore()

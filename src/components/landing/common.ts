@@ -35,11 +35,6 @@ export function groupTotals(group: { items?: { price?: unknown; quantity?: unkno
   return { money, quantity }
 }
 
-/** A page path with the distributor's id appended when there is one. */
-export function withReferrer(path: string, referrerId?: number | string | null): string {
-  return referrerId !== undefined && referrerId !== null && referrerId !== '' ? path + '&referrerId=' + referrerId : path
-}
-
 /** The object-store path of the first listed product's picture; none for an empty list. */
 export function sharePicture(list: ProductListItem[]): string | undefined {
   return list[0]?.thumbnail || undefined

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { cart, type CartGroup, type ReductionRule } from '@/static/js/cart'
 import type { CartItem } from '@/common/types'
-import { groupTotals, rebateGroupOf, reductionGroupOf, withReferrer } from './common'
+import { withReferrer } from '@/common/utils/referrer'
+import { groupTotals, rebateGroupOf, reductionGroupOf } from './common'
 import { bestBenefit, hasRebate, reductionBar, reductionHeadline, reductionPosterItems, reductionSharePath, ruleTag, tagRules } from './reduction'
 import { rebatePosterItems, rebateProgress, rebateRuleText, rebateSharePath, rebateUnit, withUnit } from './rebate'
 

@@ -3,7 +3,8 @@
 import { cart, type RebateInfo } from '@/static/js/cart'
 import type { RebateDisplayAnswer } from '@/service/marketing'
 import type { PosterItem } from '@/components/poster/types'
-import { posterText, withReferrer, type RebateGroup } from './common'
+import { withReferrer } from '@/common/utils/referrer'
+import { posterText, type RebateGroup } from './common'
 import type { PosterEnv } from './reduction'
 
 /** The activity as the page keeps it: the answer with its discount as shown. */

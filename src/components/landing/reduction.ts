@@ -4,7 +4,8 @@ import { REDUCTION_MODE } from '@/common/constant'
 import type { ReductionInfo } from '@/common/utils/reduction'
 import type { ReductionPosterInfoAnswer, ReductionRule } from '@/service/marketing'
 import type { PosterItem } from '@/components/poster/types'
-import { posterText, withReferrer } from './common'
+import { withReferrer } from '@/common/utils/referrer'
+import { posterText } from './common'
 
 export interface ReductionActivity {
   mode?: number

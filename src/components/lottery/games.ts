@@ -4,6 +4,7 @@
 
 import type { LotteryDetailAnswer, LotteryDrawAnswer, LotteryPrize } from '@/service/lottery'
 import type { PosterItem } from '@/components/poster/types'
+import { withReferrer } from '@/common/utils/referrer'
 
 export type LotteryGame = 'smashEggs' | 'luckyDraw' | 'turntable' | 'scratchCard'
 
@@ -130,7 +131,7 @@ export function bonusText(game: LotteryGame, draw: Pick<LotteryDrawAnswer, 'succ
 
 /** The share path of a game, with the distributor's id. */
 export function sharePath(game: LotteryGame, id: number | string, referrerId?: number | string): string {
-  return 'marketing/lottery/' + game + '?id=' + id + (referrerId ? '&referrerId=' + referrerId : '')
+  return withReferrer('marketing/lottery/' + game + '?id=' + id, referrerId)
 }
 
 export interface LotteryShare {

@@ -2,6 +2,7 @@
 // picture, price, tag and name on a white card, and the shop's mark below.
 
 import { calcTextLength } from '@/common/utils/text'
+import { withReferrer } from '@/common/utils/referrer'
 import type { ImageOverrides, PosterImage, PosterItem } from './types'
 
 /** What a share sheet's screen hands it for the product poster. */
@@ -129,7 +130,5 @@ export function qrPictureItem(url: string | undefined): PosterImage {
 
 /** The page the product poster's QR code opens; a distributor's carries his id. */
 export function posterQrPath(type: string, d: ShareDataset, distributorId: number | string | undefined): string {
-  let path = type === 'order' ? 'pages/order/share?orderId=' + d.orderId : 'pages/product/detail?productId=' + d.productId
-  if (distributorId != null) path += '&referrerId=' + distributorId
-  return path
+  return withReferrer(type === 'order' ? 'pages/order/share?orderId=' + d.orderId : 'pages/product/detail?productId=' + d.productId, distributorId)
 }

@@ -2,6 +2,7 @@
 // the distributor's estimated brokerage, and the share card.
 
 import { numDivide, numMultiply } from '@/common/utils/money'
+import { withReferrer } from '@/common/utils/referrer'
 import type { Product } from '@/service/product'
 import { round2, type ActivityFlags } from './activity'
 
@@ -80,7 +81,7 @@ export function shareCard({ product, groupId, groupShare, referrerId }: ShareCar
     query = 'groupId=' + groupId
     path = 'pages/groupBuy/detail'
   }
-  if (referrerId !== undefined && referrerId !== null && referrerId !== '') query += '&referrerId=' + referrerId
+  query = withReferrer(query, referrerId)
   return {
     title,
     path: path + '?' + query,

@@ -4,6 +4,7 @@
 
 import type { Topic } from '@/service/common'
 import type { ShareRecord } from '@/common/utils/share'
+import { withReferrer } from '@/common/utils/referrer'
 import type { PosterItem } from '@/components/poster/types'
 
 /** The micro page as `GetTopic` answers it. */
@@ -31,8 +32,7 @@ export function topicShareRecord(
   distributorId: number | string | undefined,
   format: ((path: string | undefined) => string | undefined) | null,
 ): TopicShareRecord {
-  let query = 'id=' + id
-  if (distributorId !== undefined) query += '&referrerId=' + distributorId
+  const query = withReferrer('id=' + id, distributorId)
   return {
     title: share.shareTile || share.topicName || '',
     imageUrl: format ? format(share.shareImg) : share.shareImg,
