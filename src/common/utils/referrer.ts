@@ -35,10 +35,21 @@ export function withReferrer(path: string, referrerId?: Id): string {
   return hasValue(referrerId) ? path + '&referrerId=' + referrerId : path
 }
 
-/** The id a share carries as its referrer: the signed-in member's, when a distributor; else none. */
-export function sharerReferrerId(): number | undefined {
+/** The member a share goes out from. */
+export interface Sharer {
+  id?: number | string
+  roles?: { isDistributor?: boolean }
+}
+
+/** The referrer id `user`'s shares carry: their own when a distributor (and signed in, where that is asked); else none. */
+export function referrerOf(user: Sharer | null | undefined, isLogin = true): number | string | undefined {
+  return isLogin && user?.roles?.isDistributor ? user.id : undefined
+}
+
+/** The referrer id of the signed-in member's shares. */
+export function sharerReferrerId(): number | string | undefined {
   const store = useStore()
-  return store.isLogin && store.userInfo.roles?.isDistributor ? store.userInfo.id : undefined
+  return referrerOf(store.userInfo, store.isLogin)
 }
 
 /**

@@ -3,6 +3,7 @@
 
 import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
 import { numMultiply, numSubtract } from '@/common/utils/money'
+import { referrerOf, withReferrer } from '@/common/utils/referrer'
 import type { BargainTeam, MyBargainTeam } from '@/service/marketing'
 import type { CouponItem } from '@/service/types'
 
@@ -76,9 +77,7 @@ export function buyTeamId(status: number, teamId: number): number {
 }
 
 export function sharePath(teamId: number | string, user: { id?: number; roles?: { isDistributor?: boolean } }, isLogin: boolean): string {
-  let path = 'pages/bargain/detail?teamId=' + teamId
-  if (isLogin && user.roles?.isDistributor) path += '&referrerId=' + user.id
-  return path
+  return withReferrer('pages/bargain/detail?teamId=' + teamId, referrerOf(user, isLogin))
 }
 
 /** The coupon card's rule line. */

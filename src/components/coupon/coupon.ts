@@ -2,6 +2,7 @@
 // expandable-coupon records in the coupon list.
 
 import type { ShareRecord } from '@/common/utils/share'
+import { referrerOf, withReferrer as referrerPath } from '@/common/utils/referrer'
 import type { CouponItem } from '@/service/types'
 
 /** Where the coupon pages' pictures lie on the object store. */
@@ -16,7 +17,7 @@ export interface Sharer {
 
 /** A distributor's share path carries their id as the referrer. */
 export function withReferrer(path: string, user: Sharer): string {
-  return user.roles?.isDistributor ? path + '&referrerId=' + user.id : path
+  return referrerPath(path, referrerOf(user))
 }
 
 /** What the coupon detail and the claim page share: the claim page of the coupon. */

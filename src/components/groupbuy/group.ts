@@ -2,6 +2,7 @@
 // member's own order, the buttons, the share path, the poster and the how-to steps.
 
 import { getTimeRemaining } from '@/common/utils/date'
+import { referrerOf, withReferrer } from '@/common/utils/referrer'
 import type { GroupDetailAnswer, GroupMember } from '@/service/marketing'
 import type { PosterItem } from '@/components/poster/types'
 import { posterFrame, productPictureItem, qrPictureItem, shopMarkItem } from '@/components/poster/product'
@@ -56,9 +57,7 @@ export function clockOf(seconds: number): Clock {
 
 /** The group page's share path; a distributor's carries his id. */
 export function groupSharePath(groupId: number | string, user: { id?: number; roles?: { isDistributor?: boolean } }, isLogin: boolean): string {
-  let path = 'pages/groupBuy/detail?groupId=' + groupId
-  if (isLogin && user.roles?.isDistributor) path += '&referrerId=' + user.id
-  return path
+  return withReferrer('pages/groupBuy/detail?groupId=' + groupId, referrerOf(user, isLogin))
 }
 
 export interface GroupPosterEnv {

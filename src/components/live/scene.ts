@@ -3,6 +3,7 @@
 
 import type { PosterImage, PosterItem } from '@/components/poster/types'
 import type { UserInfo } from '@/common/types'
+import { referrerOf, withReferrer } from '@/common/utils/referrer'
 
 export type Id = number | string
 
@@ -18,7 +19,7 @@ export function scenePage(id: Id, status: number): string {
 
 /** A share path, with the member's id when the member is a distributor. */
 export function sharePath(path: string, user: UserInfo | null | undefined): string {
-  return user?.roles?.isDistributor && user.id != null ? path + '&referrerId=' + user.id : path
+  return withReferrer(path, referrerOf(user))
 }
 
 /** Reads "year-month-day hours:minutes:seconds" as local time; NaN when it is no such text. */
