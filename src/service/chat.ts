@@ -4,6 +4,7 @@
 
 import { chatApiUrl } from '@/config'
 import { request as http, uploadFile } from '@/kit'
+import { recordOf } from '@/common/utils/json'
 
 export interface ChatSession {
   token: string
@@ -43,15 +44,8 @@ export interface ChatHistory {
 export type SessionParams = { openId: number | string; appKey: string; name: string; avatar: string }
 
 function answerOf<T>(data: unknown): ChatAnswer<T> {
-  let a = data
-  if (typeof a === 'string') {
-    try {
-      a = JSON.parse(a)
-    } catch {
-      a = null
-    }
-  }
-  if (!a || typeof a !== 'object') return { success: false, data: null as T, msg: '' }
+  const a = recordOf(data)
+  if (!a) return { success: false, data: null as T, msg: '' }
   const r = a as Partial<ChatAnswer<T>>
   return { success: r.success === true, data: r.data as T, msg: typeof r.msg === 'string' ? r.msg : '' }
 }

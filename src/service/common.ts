@@ -7,6 +7,7 @@ import { baseUrl, host } from '@/config'
 import { uploadFile } from '@/kit'
 import type { Page, ProductListItem } from './types'
 import type { Setting } from '@/common/types'
+import { recordOf } from '@/common/utils/json'
 
 /** The shop settings as the server sends them; the store reshapes them into `Setting`. */
 export interface SettingAnswer extends Omit<Partial<Setting>, 'navigation' | 'category' | 'theme'> {
@@ -97,14 +98,7 @@ export interface UploadEnvelope {
 }
 
 export function uploadEnvelope(data: unknown): UploadEnvelope {
-  if (typeof data === 'string') {
-    try {
-      return JSON.parse(data) as UploadEnvelope
-    } catch {
-      return {}
-    }
-  }
-  return data && typeof data === 'object' ? (data as UploadEnvelope) : {}
+  return (recordOf(data) as UploadEnvelope | null) ?? {}
 }
 
 /** The stored path of an accepted upload, '' for a refused one. */

@@ -12,6 +12,7 @@ import { get, getBy, post, postBy, type None, type Params } from './api'
 import { authHeader, type ApiResult } from './request'
 import type { Page } from './types'
 import { refundHandlePath, type PortalRefundRow } from './pickup'
+import { recordOf } from '@/common/utils/json'
 
 const host = 'supplierApi/'
 const quiet = { host, showLoading: false }
@@ -248,15 +249,8 @@ export const VirutalList = /*#__PURE__*/ post<Page<Record<string, unknown>>, { p
 export type UploadAnswer<T> = Pick<ApiResult<T>, 'success' | 'data' | 'msg'>
 
 function parseAnswer<T>(body: unknown): UploadAnswer<T> {
-  let value = body
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body)
-    } catch {
-      value = null
-    }
-  }
-  if (value && typeof value === 'object' && 'success' in value) return value as UploadAnswer<T>
+  const value = recordOf(body)
+  if (value && 'success' in value) return value as UploadAnswer<T>
   return { success: false, data: undefined as T, msg: '' }
 }
 

@@ -47,6 +47,7 @@ describe('upload answer', () => {
     ['an object', { success: true, data: 'upload/member/b.png' }, 'upload/member/b.png'],
     ['a refusal', { success: false, data: null, msg: '仅支持图片文件' }, ''],
     ['no JSON', '<html>502</html>', ''],
+    ['JSON that is no record', 'null', ''],
   ])('%s', (_name, data, path) => {
     expect(uploadedPath(data)).toBe(path)
   })
