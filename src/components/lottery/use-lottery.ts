@@ -14,7 +14,7 @@ import type { ResultAction } from './ResultDialog.vue'
 import { GetCommonQRCode } from '@/service/common'
 import { LotteryDetail, LotteryDraw, LotteryWinning, type LotteryDetailAnswer, type LotteryDrawAnswer, type LotteryWinner } from '@/service/lottery'
 import type { PosterItem } from '@/components/poster/types'
-import { bonusText, posterItems, posterQrItems, shareRecord, sharePath, type LotteryGame } from './games'
+import { bonusText, countDown, posterItems, posterQrItems, shareRecord, sharePath, type LotteryGame } from './games'
 
 export const NO_CHANCE = '剩余机会不足'
 export const DRAWING_TEXT = '正在抽奖，请勿离开'
@@ -160,6 +160,29 @@ export function useResultActions(frame: LotteryFrame, busy: () => boolean, resul
   }
 
   return { openRecord, share, onResult }
+}
+
+/**
+ * The chances of the eggs and the scratch card: shown only when the campaign
+ * gives them, and none left at 0.
+ */
+export function useShownChances() {
+  const shown = ref(false)
+  const chance = ref(0)
+  return {
+    shown,
+    chance,
+    /** Takes the chances of a loaded campaign. */
+    take(data: Pick<LotteryDetailAnswer, 'chance'>) {
+      shown.value = typeof data.chance === 'number'
+      chance.value = shown.value ? data.chance! : 0
+    },
+    noneLeft: () => shown.value && chance.value <= 0,
+    /** One chance used. */
+    spend() {
+      chance.value = countDown(chance.value)
+    },
+  }
 }
 
 /** The rules' time line. */
