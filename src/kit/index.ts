@@ -22,6 +22,7 @@ export {
   type NavResult,
 } from './router'
 export * from './lifecycle'
+export * from './page-scope'
 export * from './window'
 export * from './app'
 export { trackTaps, holdTaps, transitionHold, resettleTaps, afterRealTime, SETTLE_MS, type ClickInfo } from './tap'

@@ -5,21 +5,8 @@
 
 import { inject, onMounted } from 'vue'
 import type { PageQuery } from './query'
-import {
-  navigateBack,
-  PAGE_KEY,
-  pageSetUp,
-  redirectTo,
-  runAsPage,
-  stack,
-  topPage,
-  type Handler,
-  type NavResult,
-  type PageEntry,
-  type PageHandlers,
-} from './router'
-import { showModal, type ModalOptions, type ModalResult } from './ui'
-import { setPageColor, setPageTitle, type BarColor } from './window'
+import { PAGE_KEY, pageSetUp, runAsPage, topPage, type Handler, type PageEntry, type PageHandlers } from './router'
+import { callingPage } from './window'
 
 export { PAGE_KEY }
 
@@ -82,67 +69,16 @@ export function onBackPress(fn: () => boolean | void) {
   register('backPress', fn)
 }
 
-/**
- * What code that outlives a call knows of the page it runs for, so that a
- * late answer changes nothing outside it. Outside a page (no page host) the
- * scope is always open and on top.
- */
-export interface PageScope {
-  /** The page has been closed (or mounted afresh): an answer for it is of no use. */
-  readonly closed: boolean
-  /** The page is open and on top: dialogs and navigation may act for it. */
-  readonly onTop: boolean
-  /** Sets this page's bar title (and the document's while it is on top); nothing once closed. */
-  setTitle(title: string): void
-  /** Sets this page's bar colours; nothing once closed. */
-  setBarColor(opts: BarColor): void
-  /** A modal dialog for this page: shown only while the page is on top; else nothing shows and it resolves null. */
-  showModal(opts: ModalOptions): Promise<ModalResult | null>
-  /** Closes this page (and `delta - 1` below it) while it is on top; else nothing, resolving null. */
-  navigateBack(...args: Parameters<typeof navigateBack>): Promise<NavResult | null>
-  /** Replaces this page while it is on top; else nothing, resolving null. */
-  redirectTo(opts: { url: string }): Promise<NavResult | null>
-}
-
-export function usePageScope(): PageScope {
-  const entry = inject(PAGE_KEY, null)
-  const key = entry?.key
-  const closed = () => !!entry && (entry.phase === 'unloaded' || entry.key !== key || !stack.includes(entry))
-  const onTop = () => !closed() && (!entry || topPage() === entry)
-  return {
-    get closed() {
-      return closed()
-    },
-    get onTop() {
-      return onTop()
-    },
-    setTitle(title) {
-      if (!closed()) setPageTitle(entry ?? topPage(), title)
-    },
-    setBarColor(opts) {
-      if (!closed()) setPageColor(entry ?? topPage(), opts)
-    },
-    showModal(opts) {
-      return onTop() ? showModal(opts) : Promise.resolve(null)
-    },
-    navigateBack(...args) {
-      return onTop() ? navigateBack(...args) : Promise.resolve(null)
-    },
-    redirectTo(opts) {
-      return onTop() ? redirectTo(opts) : Promise.resolve(null)
-    },
-  }
-}
-
 /** Lets pages above this one read and write the given state. */
 export function exposePage(state: Record<string, unknown>) {
   const entry = inject(PAGE_KEY, null)
   if (entry) entry.data = state
 }
 
+/** Ends the pull-down refresh of the calling page (or, on a tap, of the page on top). */
 export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) top.refreshing = false
+  const page: PageEntry | null | undefined = callingPage() ?? topPage()
+  if (page) page.refreshing = false
 }
 
 export function startPullDownRefresh(): void {

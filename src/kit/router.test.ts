@@ -35,7 +35,8 @@ vi.mock('@/pages', () => ({
 
 import PageHost from './PageHost.vue'
 import { getCurrentPages, handleBackKey, navigateBack, navigateTo, PAGE_KEY, redirectTo, reloadCurrentPage, runAsPage, stack, startRouter } from './router'
-import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload, usePageScope, type PageScope } from './lifecycle'
+import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { TabScope, usePageScope, type PageScope } from './page-scope'
 import { setNavigationBarColor, setNavigationBarTitle } from './window'
 import { onAppHide, onAppShow, startAppEvents } from './app'
 import { hideLoading, loadingState, raiseLoading, showLoading } from './ui'
@@ -163,6 +164,63 @@ describe('the page scope', () => {
     expect(stack.map((e) => e.barColor)).toEqual(['#FFFFFF', '#FFFFFF'])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
     w.unmount()
+  })
+
+  it('opens, relaunches, stops the pull-down and scrolls for its own page: navigation only while on top', async () => {
+    const routesNow = () => getCurrentPages().map((p) => p.route.replace('pages/', ''))
+    const scrolled = (e: (typeof stack)[number]) => {
+      const fn = vi.fn()
+      e.scrollEl = { scrollTo: fn } as unknown as HTMLElement
+      return fn
+    }
+    // [how A stands, what A's late navigation leaves]
+    const cases: [string, () => Promise<unknown>, string[]][] = [
+      ['on top', () => Promise.resolve(), ['index/index', 'a/a', 'b/b']],
+      ['covered', () => navigateTo({ url: '../b/b' }), ['index/index', 'a/a', 'b/b']],
+      ['closed', () => navigateBack(), ['index/index']],
+    ]
+    for (const [stand, put, after] of cases) {
+      stack.splice(0)
+      location.hash = ''
+      startRouter({ onQuit: quit })
+      await navigateTo({ url: '../a/a' })
+      const [, a] = stack
+      mount(defineComponent({ setup: () => ((scopes.own = usePageScope()), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: a } } })
+      const own = scopes.own
+      await put()
+      const top = stack[stack.length - 1]
+      a.refreshing = top.refreshing = true
+      const aScroll = scrolled(a)
+      const topScroll = top === a ? aScroll : scrolled(top)
+      own.stopPullDownRefresh()
+      own.pageScrollTo({ scrollTop: 40 })
+      const opened = await own.navigateTo({ url: '../b/b' })
+      // its own page only: the page on top keeps its pull-down and scroll
+      expect([stand, a.refreshing, top === a || top.refreshing]).toEqual([stand, stand === 'closed', true])
+      expect([stand, aScroll.mock.calls.length, top === a ? 0 : topScroll.mock.calls.length]).toEqual([stand, stand === 'closed' ? 0 : 1, 0])
+      expect([stand, opened === null, routesNow()]).toEqual([stand, stand !== 'on top', after])
+      // covered now in every case: a relaunch from it changes nothing
+      expect([stand, await own.reLaunch({ url: '/pages/b/b' }), routesNow()]).toEqual([stand, null, after])
+    }
+  })
+
+  it('a hidden tab of the tab host neither retitles the host nor navigates from it', async () => {
+    startRouter({ onQuit: quit })
+    const [host] = stack
+    const shown = ref(true)
+    mount(
+      defineComponent({ setup: () => () => h(TabScope, { shown: shown.value }, () => h(defineComponent({ setup: () => ((scopes.tab = usePageScope()), () => null) }))) }),
+      { global: { provide: { [PAGE_KEY as symbol]: host } } },
+    )
+    const tab = scopes.tab
+    tab.setTitle('购物车')
+    expect([host.title, tab.onTop]).toEqual(['购物车', true])
+    shown.value = false
+    await nextTick()
+    tab.setTitle('late')
+    tab.setBarColor({ backgroundColor: '#ff0000' })
+    expect([host.title, host.barColor, tab.onTop, await tab.navigateTo({ url: '../a/a' })]).toEqual(['购物车', '#FFFFFF', false, null])
+    expect(stack).toHaveLength(1)
   })
 
   it('the free bar functions act for the page whose code runs, never for whatever page is on top', async () => {

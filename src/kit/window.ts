@@ -13,7 +13,7 @@ export interface BarColor {
 }
 
 /** The page whose code is running now, or null outside any. */
-function callingPage(): PageEntry | null {
+export function callingPage(): PageEntry | null {
   const own = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   return own ?? runningPage()
 }
@@ -48,8 +48,16 @@ export function setPageColor(page: PageEntry | null | undefined, opts: BarColor)
   if (opts.backgroundColor) page.barColor = opts.backgroundColor
 }
 
-export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void {
-  const el = topPage()?.scrollEl
+export interface ScrollOptions {
+  scrollTop?: number
+  selector?: string
+  duration?: number
+}
+
+/** Scrolls the calling page (or, on a tap, the page on top). */
+export function pageScrollTo(opts: ScrollOptions): void {
+  const page = callingPage() ?? topPage()
+  const el = page?.phase === 'unloaded' ? null : page?.scrollEl
   if (!el) return
   let y = opts.scrollTop ?? 0
   if (opts.selector) {
