@@ -17,6 +17,8 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/service/product', () => ({ GetSkus: mocks.GetSkus }))
 vi.mock('@/service/marketing', () => ({ CheckLimit: mocks.CheckLimit }))
 vi.mock('@/service/cart', () => ({ CartSet: mocks.CartSet, CartSkuChange: mocks.CartSkuChange, GetCart: mocks.GetCart }))
+// the page scope navigates through the router
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<object>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: mocks.navigateTo,

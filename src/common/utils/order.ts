@@ -1,7 +1,7 @@
 // Order actions that screens share: pay through the phone's WeChat or Alipay,
 // confirm receipt, buy again.
 
-import { bridge, showModal, showToast, type PayProvider } from '@/kit'
+import { bridge, showModal, showToast, topPageScope, type PayProvider } from '@/kit'
 import { useStore } from '@/store'
 import { BuyAgain, GetPayParam, OrderComfirm } from '@/service/order'
 import { failureMessage } from '@/service/request'
@@ -75,6 +75,8 @@ const CART_TAB = '../cart/cart'
 
 /** Puts an order's SKUs back into the cart and opens the cart with them preselected. */
 export async function againBuy(orderId: Id): Promise<void> {
+  // the answer opens the cart only over the page the member tapped on
+  const from = topPageScope()
   let res
   try {
     res = await BuyAgain({ orderId })
@@ -90,5 +92,5 @@ export async function againBuy(orderId: Id): Promise<void> {
   }
   // the cart tab when the shop has one; else the cart page, by its rooted
   // path so that pages outside "pages/" reach it too
-  navigateTo(isTabLink(CART_TAB) ? CART_TAB : '/pages/cart/cart')
+  if (from.onTop) navigateTo(isTabLink(CART_TAB) ? CART_TAB : '/pages/cart/cart')
 }

@@ -2,7 +2,7 @@
 // checkout (after the group buy's limit check where one applies), or move a
 // cart line to the chosen SKU. One confirmation at a time.
 
-import { navigateTo as openPage, showToast } from '@/kit'
+import { showToast, usePageScope } from '@/kit'
 import { checkLogin } from '@/common/utils/login'
 import { useBusy } from '@/common/utils/busy'
 import { cart } from '@/static/js/cart'
@@ -45,6 +45,8 @@ export function useSkuConfirm(props: SkuConfirmProps, panel: SkuPanel, host: Sku
   const { selectSku, skuData, maxNumber, price, limitBuy, groupBuy } = panel
   // a tap while the cart or the limit check answers does nothing
   const confirming = useBusy()
+  // checkout opens only over the page the panel is on
+  const page = usePageScope()
 
   function handleOk(button?: 1 | 2) {
     checkLogin(() => void confirming.run(() => confirmChoice(button)))
@@ -106,7 +108,7 @@ export function useSkuConfirm(props: SkuConfirmProps, panel: SkuPanel, host: Sku
       redeemId: props.redeemId,
     })
     host.close()
-    void openPage({ url }).catch(() => {})
+    void page.navigateTo({ url }).catch(() => {})
   }
 
   async function testLimit() {

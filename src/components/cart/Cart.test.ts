@@ -22,11 +22,13 @@ vi.mock('@/service/cart', () => ({
   CartSettlement: mocks.CartSettlement,
   CartClearInvalid: mocks.CartClearInvalid,
 }))
+vi.mock('@/kit/lifecycle', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: mocks.stopPullDownRefresh }))
+// the page scope navigates through the router
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<object>()), navigateTo: mocks.openPage }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: mocks.openPage,
   showToast: mocks.showToast,
-  stopPullDownRefresh: mocks.stopPullDownRefresh,
 }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 

@@ -21,10 +21,10 @@ vi.mock('@/kit/window', async (orig) => ({
   setPageColor: (_page: unknown, o: unknown) => mocks.setNavigationBarColor(o),
   setPageTitle: (_page: unknown, title: string) => mocks.setNavigationBarTitle({ title }),
 }))
+vi.mock('@/kit/lifecycle', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: mocks.stopPullDownRefresh }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showToast: mocks.showToast,
-  stopPullDownRefresh: mocks.stopPullDownRefresh,
   navigateTo: mocks.navigateTo,
 }))
 

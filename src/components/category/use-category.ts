@@ -3,7 +3,7 @@
 // tiles that open the search (picture-grid style, category style 2).
 
 import { computed, reactive } from 'vue'
-import { navigateTo, showToast, stopPullDownRefresh, usePageScope, type PageQuery } from '@/kit'
+import { navigateTo, showToast, usePageScope, type PageQuery } from '@/kit'
 import { useStore } from '@/store'
 import { GetCategory, GetProductList, type CategoryItem, type SubCategory } from '@/service/common'
 import type { ProductListItem } from '@/service/types'
@@ -98,7 +98,7 @@ export function useCategory(hooks: CategoryHooks = {}) {
     if (!res?.success) {
       if (res?.msg) showToast({ title: res.msg, icon: 'none' })
       // the pull-down ends here too; the next initialisation tries again
-      stopPullDownRefresh()
+      pageScope.stopPullDownRefresh()
       return
     }
     state.isInit = true
@@ -113,7 +113,7 @@ export function useCategory(hooks: CategoryHooks = {}) {
     state.sunActiveId = sunActiveId
     state.categoryList = list
     state.category = map
-    stopPullDownRefresh()
+    pageScope.stopPullDownRefresh()
     if (!isGrid.value) reloadList()
   }
 

@@ -4,7 +4,7 @@
 // back waits for the answer.
 
 import { ref, type Ref } from 'vue'
-import { navigateBack, onBackPress, redirectTo, showToast, usePageScope } from '@/kit'
+import { navigateBack, onBackPress, showToast, usePageScope } from '@/kit'
 import type { PayProvider } from '@/kit'
 import { navigateTo } from '@/common/utils/navigate'
 import { orderPay } from '@/common/utils/order'
@@ -131,17 +131,17 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
       isShowPay.value = true
       return
     }
-    if (state.ids.grouponId) return void redirectTo({ url: '../groupBuy/detail?orderId=' + orderId.value })
+    if (state.ids.grouponId) return void page.redirectTo({ url: '../groupBuy/detail?orderId=' + orderId.value })
     handelOpen(co.balanceDeduct.value !== 0 ? '余额支付' : '优惠兑换')
   }
 
   function openDetail() {
-    void redirectTo({ url: '../order/detail?orderId=' + orderId.value })
+    void page.redirectTo({ url: '../order/detail?orderId=' + orderId.value })
   }
 
   /** Replaces checkout by the success page of the placed order. */
   function handelOpen(payType: string) {
-    void redirectTo({ url: successUrl(orderId.value, payType, state.productList[0], state.ids) })
+    void page.redirectTo({ url: successUrl(orderId.value, payType, state.productList[0], state.ids) })
   }
 
   function onPay(provider: PayProvider) {
@@ -149,7 +149,7 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
     void paying.run(() =>
       orderPay({ orderId: orderId.value, provider }, (paid) => {
         if (!paid) return openDetail()
-        if (state.ids.grouponId) return void redirectTo({ url: '../groupBuy/detail?orderId=' + orderId.value })
+        if (state.ids.grouponId) return void page.redirectTo({ url: '../groupBuy/detail?orderId=' + orderId.value })
         handelOpen(provider === 'alipay' ? '支付宝支付' : '微信支付')
       }),
     )

@@ -20,12 +20,12 @@ vi.mock('@/kit/window', async (orig) => ({
   setPageColor: (_page: unknown, o: unknown) => m.setNavigationBarColor(o),
   setPageTitle: (_page: unknown, title: string) => m.setNavigationBarTitle({ title }),
 }))
+vi.mock('@/kit/lifecycle', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: m.stopPullDownRefresh }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   navigateTo: m.navigateTo,
   redirectTo: m.redirectTo,
   showToast: m.showToast,
-  stopPullDownRefresh: m.stopPullDownRefresh,
 }))
 
 import Distribution from './Distribution.vue'

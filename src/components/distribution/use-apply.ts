@@ -3,7 +3,7 @@
 // loaded behind sign-in on every show and on pull-down.
 
 import { computed, onMounted, ref } from 'vue'
-import { onPullDownRefresh, onShow, showToast, stopPullDownRefresh, usePageScope } from '@/kit'
+import { onPullDownRefresh, onShow, showToast, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { checkLogin } from '@/common/utils/login'
 import { prepareRichHtml } from '@/common/utils/rich-html'
@@ -33,15 +33,16 @@ export function useAgreement(path: string, keys: { margin: string; html: string 
  * no answer or no record keeps what is shown.
  */
 export function useApplyStatus<T>(call: () => Promise<ApiResult<T>>, take: (data: T) => void) {
+  const pageScope = usePageScope()
   async function getStatus() {
     let res
     try {
       res = await call()
     } catch {
-      stopPullDownRefresh()
+      pageScope.stopPullDownRefresh()
       return
     }
-    stopPullDownRefresh()
+    pageScope.stopPullDownRefresh()
     if (!res.success || !res.data) {
       if (!res.success) showToast({ title: res.msg, icon: 'none' })
       return

@@ -3,7 +3,7 @@
 // centre record; a member who is no distributor goes on to the application.
 
 import { computed, ref } from 'vue'
-import { getCurrentPages, navigateTo as openPage, redirectTo, showToast, stopPullDownRefresh, usePage, usePageScope } from '@/kit'
+import { getCurrentPages, navigateTo as openPage, redirectTo, showToast, usePage, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { SET_TAB_SELECT } from '@/store/mutation-types'
 import { checkTabSelect, isTabLink, navigateTo, TAB_HOST } from '@/common/utils/navigate'
@@ -77,7 +77,7 @@ export function useCentre() {
 
   function refresh(): void {
     void initPage()
-    stopPullDownRefresh()
+    pageScope.stopPullDownRefresh()
   }
 
   /** Opens a page of the programme on the page stack. */

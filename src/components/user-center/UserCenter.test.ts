@@ -29,13 +29,13 @@ vi.mock('@/service/member', () => ({
 vi.mock('@/service/order', () => ({ MyOrderSummary: m.MyOrderSummary }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('@/service/distribution', () => ({ GetRenameSettings: async () => ({ success: true, data: { center: '推广中心' } }) }))
+vi.mock('@/kit/lifecycle', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: m.stopPullDownRefresh }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   navigateTo: m.navigateTo,
   redirectTo: m.redirectTo,
   showToast: m.showToast,
   showModal: m.showModal,
-  stopPullDownRefresh: m.stopPullDownRefresh,
   setNavigationBarColor: () => {},
   setNavigationBarTitle: () => {},
 }))

@@ -8,7 +8,6 @@ import {
   navigateTo as openPage,
   showModal,
   showToast,
-  stopPullDownRefresh,
   usePageScope,
 } from '@/kit'
 import { useStore } from '@/store'
@@ -108,7 +107,7 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
       // no answer: the screen waits for a later initialisation
       return
     }
-    stopPullDownRefresh()
+    pageScope.stopPullDownRefresh()
     if (res.success && res.data) {
       const d = res.data
       sigin.value = !!d.isSign
@@ -138,7 +137,7 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
   }
 
   function signedOut() {
-    stopPullDownRefresh()
+    pageScope.stopPullDownRefresh()
     isInit.value = true
     balanceNumber.value = 0
     integralNumber.value = 0

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const life = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], show: [] as (() => unknown)[], unload: [] as (() => unknown)[] }))
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => ({ errMsg: '' })), navigateBack: vi.fn(async () => ({ errMsg: '' })), showToast: vi.fn() }))
+// the page scope navigates through the router
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<object>()), redirectTo: nav.redirectTo }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   onLoad: (fn: (q: Record<string, string>) => unknown) => life.load.push(fn),

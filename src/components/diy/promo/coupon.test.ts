@@ -15,6 +15,8 @@ const mocks = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/service/marketing', () => ({ CouponGetReceives: mocks.CouponGetReceives, CouponReceive: mocks.CouponReceive }))
+// the page scope navigates through the router
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<object>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: mocks.navigateTo,
