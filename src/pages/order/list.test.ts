@@ -5,6 +5,8 @@ import { defineComponent } from 'vue'
 
 const life = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], show: [] as (() => unknown)[], bottom: [] as (() => unknown)[], unload: [] as (() => unknown)[] }))
 const kit = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: '' })), pageScrollTo: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn() }))
+// the page scope scrolls through the window module
+vi.mock('@/kit/window', async (orig) => ({ ...(await orig<object>()), pageScrollTo: kit.pageScrollTo }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   onLoad: (fn: (q: Record<string, string>) => unknown) => life.load.push(fn),
