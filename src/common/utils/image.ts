@@ -1,5 +1,6 @@
 // Addresses of stored pictures.
 
+import { bridge } from '@/kit'
 import { useStore } from '@/store'
 
 /**
@@ -18,4 +19,10 @@ export function formatUrl(path?: string | null, width?: number | string | null):
     url += '?' + imageProcess.replace('{width}', () => String(width))
   }
   return url
+}
+
+/** Full-screen preview of stored pictures, opened at the one at `index`. */
+export function previewPictures(paths: string[], index: number): void {
+  const urls = paths.map((p) => formatUrl(p) ?? p)
+  void bridge().previewImage({ urls, current: urls[index] })
 }
