@@ -64,14 +64,16 @@ describe('useCountdown outside a component', () => {
     expect(c.running.value).toBe(false)
   })
 
-  it('stop ends the count without its end', () => {
+  it.each([['stop', 1], ['reset', 0]] as const)('%s ends the count without its end, leaving %s', (how, left) => {
     const c = useCountdown()
     const onEnd = vi.fn()
     c.start(2, onEnd)
-    c.stop()
+    vi.advanceTimersByTime(1000)
+    c[how]()
     vi.advanceTimersByTime(5000)
     expect(onEnd).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+    expect(c.seconds.value).toBe(left)
   })
 })
 

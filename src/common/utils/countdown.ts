@@ -54,6 +54,8 @@ export interface Countdown {
    */
   start(seconds: number, onEnd?: () => void, opts?: { endFromZero?: boolean }): void
   stop(): void
+  /** Stops without the end and sets the count back to 0. */
+  reset(): void
 }
 
 export function useCountdown(): Countdown {
@@ -71,7 +73,12 @@ export function useCountdown(): Countdown {
     })
   }
 
-  return { seconds, running: ticker.running, start, stop: ticker.stop }
+  function reset() {
+    ticker.stop()
+    seconds.value = 0
+  }
+
+  return { seconds, running: ticker.running, start, stop: ticker.stop, reset }
 }
 
 export interface ScreenDelay {
