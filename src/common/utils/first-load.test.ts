@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAIL_TEXT, SERVER_BUSY_TEXT } from '@/service/request'
-import { useFirstLoad } from './first-load'
+
+const kit = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), ...kit }))
+
+import { loadRecord, useFirstLoad } from './first-load'
 
 describe('the first load of a screen', () => {
   it.each([
@@ -24,5 +28,22 @@ describe('the first load of a screen', () => {
     f.reset()
     f.fail({ errMsg: 'x' })
     expect(f.failed.value).toBe(true)
+  })
+})
+
+describe('loading the record a page shows', () => {
+  const refused = (msg: string) => ({ success: false, data: null, msg, code: '' })
+  it.each([
+    ['an answer', async () => ({ success: true, data: { id: 1 }, msg: '', code: '' }), { id: 1 }, false, ''],
+    ['a refusal with its text, also told in a toast', async () => refused('订单不存在'), null, true, '订单不存在'],
+    ['a refusal without text, with no empty toast', async () => refused(''), null, true, ''],
+    ['an answer without its record', async () => ({ success: true, data: null, msg: '', code: '' }), null, true, ''],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), null, true, ''],
+  ])('%s', async (_, call, data, failed, toast) => {
+    kit.showToast.mockClear()
+    const f = useFirstLoad()
+    expect(await loadRecord(f, call)).toEqual(data)
+    expect(f.failed.value).toBe(failed)
+    expect(kit.showToast.mock.calls).toEqual(toast ? [[{ title: toast, icon: 'none' }]] : [])
   })
 })

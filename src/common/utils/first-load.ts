@@ -5,7 +5,8 @@
 // failed reload leaves it as it is.
 
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { failureMessage } from '@/service/request'
+import { showToast } from '@/kit'
+import { failureMessage, type ApiResult } from '@/service/request'
 
 export interface FirstLoad {
   /** A first answer has been shown. */
@@ -49,4 +50,26 @@ export function useFirstLoad(): FirstLoad {
       error.value = ''
     },
   }
+}
+
+/**
+ * Loads the one record a page shows: its data, or null when the call failed
+ * (recorded on `first`; a refusal's own text also shows as a toast, and no
+ * toast shows for a refusal without text).
+ */
+export async function loadRecord<T>(first: FirstLoad, call: () => Promise<ApiResult<T>>): Promise<T | null> {
+  let res
+  try {
+    res = await call()
+  } catch (e) {
+    first.fail(e)
+    return null
+  }
+  if (!res.success || !res.data) {
+    first.fail(res)
+    if (res.msg) showToast({ title: res.msg, icon: 'none' })
+    return null
+  }
+  first.done()
+  return res.data
 }
