@@ -67,7 +67,8 @@ function scopeOf(entry: PageEntry | null | undefined, shown: () => boolean = () 
       if (shown()) setPageColor(own(), opts)
     },
     showModal(opts) {
-      return onTop() ? showModal(opts) : Promise.resolve(null)
+      // one queued behind another dialog opens only if its page is still on top then
+      return onTop() ? showModal(opts, onTop).then((r) => (r.confirm || r.cancel ? r : null)) : Promise.resolve(null)
     },
     navigateTo: ifOnTop(navigateTo),
     navigateBack: ifOnTop(navigateBack),

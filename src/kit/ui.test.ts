@@ -8,9 +8,10 @@ vi.mock('./vant', () => ({
     new Promise((resolve, reject) => {
       opened.push({ message: o.message, answer: (ok) => (ok ? resolve('confirm') : reject('cancel')), closed: o.onClosed, shown: o.onOpened })
     }),
+  closeDialog: () => {},
 }))
 
-import { showModal } from './ui'
+import { closeModal, showModal } from './ui'
 
 const shield = () => document.querySelector<HTMLElement>('.kit-tap-shield')?.style.display
 
@@ -35,6 +36,43 @@ describe('showModal', () => {
     opened[1].shown()
     opened[1].closed()
     expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(shield()).toBe('none')
+  })
+
+  it('skips a queued dialog that is no longer wanted when its turn comes', async () => {
+    opened.length = 0
+    let wanted = true
+    const first = showModal({ content: '一' })
+    const queued = showModal({ content: '二' }, () => wanted)
+    await flushPromises()
+    // its page was covered while the first dialog showed
+    wanted = false
+    opened[0].shown()
+    opened[0].answer(true)
+    await flushPromises()
+    opened[0].closed()
+    await first
+    expect(await queued).toEqual({ confirm: false, cancel: false })
+    expect(opened.map((d) => d.message)).toEqual(['一'])
+    // the next dialog still comes
+    const next = showModal({ content: '三' })
+    await flushPromises()
+    expect(opened.map((d) => d.message)).toEqual(['一', '三'])
+    opened[1].shown()
+    opened[1].closed()
+    expect(await next).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('takes no tap on a dialog that is taken away while it slides out', async () => {
+    opened.length = 0
+    const taken = showModal({ content: '四' })
+    await flushPromises()
+    opened[0].shown()
+    expect(shield()).toBe('none')
+    closeModal()
+    expect(shield()).toBe('block')
+    opened[0].closed()
+    expect(await taken).toEqual({ confirm: false, cancel: true })
     expect(shield()).toBe('none')
   })
 })

@@ -68,18 +68,23 @@ let modalChain: Promise<unknown> = Promise.resolve()
 // closes the dialog showing now, which then answers cancel
 let closeShowing: (() => void) | null = null
 
+const NOT_SHOWN: ModalResult = { confirm: false, cancel: false }
+
 /**
  * A modal dialog. While it opens and closes it takes no tap; it resolves once
- * it has closed, whatever closed it (a button, or the system back).
+ * it has closed, whatever closed it (a button, or the system back). A dialog
+ * that waits behind another opens only if `wanted()` still holds when its turn
+ * comes; otherwise it is not shown and answers neither confirm nor cancel.
  */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const run = modalChain.catch(() => {}).then(() => openModal(opts))
+export function showModal(opts: ModalOptions, wanted: () => boolean = () => true): Promise<ModalResult> {
+  const run = modalChain.catch(() => {}).then(() => openModal(opts, wanted))
   modalChain = run
   return run
 }
 
-async function openModal(opts: ModalOptions): Promise<ModalResult> {
+async function openModal(opts: ModalOptions, wanted: () => boolean): Promise<ModalResult> {
   const v = await loadVant()
+  if (!wanted()) return NOT_SHOWN
   const hold = transitionHold()
   hold.start()
   let result: ModalResult = { confirm: false, cancel: true }
@@ -92,6 +97,8 @@ async function openModal(opts: ModalOptions): Promise<ModalResult> {
     }
     closeShowing = () => {
       closeShowing = null
+      // taken away: no tap reaches it while it slides out
+      hold.start()
       v.closeDialog()
       afterRealTime(1000, done)
     }

@@ -312,7 +312,7 @@ describe('leaving and dialogs', () => {
   it('the violation notice leaves after it is answered, and closes with the room without leaving', async () => {
     const { room, handlers } = await openRoom()
     handlers.Violation()
-    expect(api.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '当前直播涉嫌违规，已被管理员关闭', showCancel: false, confirmText: '知道了' }))
+    expect(api.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '当前直播涉嫌违规，已被管理员关闭', showCancel: false, confirmText: '知道了' }), expect.any(Function))
     await vi.advanceTimersByTimeAsync(0)
     expect(api.redirectTo).toHaveBeenCalledWith({ url: '../live/sceneDetail?sceneId=1' })
     room.unload()

@@ -76,7 +76,8 @@ export function createLiveRoom(statusBarHeight = 20) {
     if (closed || !visible) return Promise.resolve(TAKEN)
     modalOpen = true
     const at = takenAway
-    return showModal(opts)
+    // one queued behind another dialog opens only if the room still shows then
+    return showModal(opts, () => !closed && visible)
       .then((r) => (takenAway === at ? r : TAKEN))
       .finally(() => (modalOpen = false))
   }

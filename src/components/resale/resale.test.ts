@@ -102,7 +102,7 @@ describe('online resale sheet', () => {
     const w = await opened(Saleonline, { snapUpItemId: 8, snapUpRecordId: 9 })
     expect(w.emitted('cancelOnSale')).toHaveLength(1)
     expect(w.find('[data-test="saleonline"]').exists()).toBe(false)
-    expect(kit.showModal).toHaveBeenCalledWith({ title: '提示', content: '不能转售', showCancel: false })
+    expect(kit.showModal).toHaveBeenCalledWith({ title: '提示', content: '不能转售', showCancel: false }, expect.any(Function))
   })
 
   it('a refused listing still reports onSale, hides and shows the message; each opening loads again', async () => {
@@ -113,7 +113,7 @@ describe('online resale sheet', () => {
     await flushPromises()
     expect(w.emitted('onSale')).toHaveLength(1)
     expect(w.find('[data-test="saleonline"]').exists()).toBe(false)
-    expect(kit.showModal).toHaveBeenCalledWith({ title: '提示', content: '已过期', showCancel: false })
+    expect(kit.showModal).toHaveBeenCalledWith({ title: '提示', content: '已过期', showCancel: false }, expect.any(Function))
     await w.setProps({ display: false })
     await w.setProps({ display: true })
     await flushPromises()
@@ -148,7 +148,7 @@ describe('offline payment report', () => {
     expect(kit.uploadFile).toHaveBeenCalledTimes(1)
     expect(kit.uploadFile.mock.calls[0][0]).toMatchObject({ name: 'file', formData: { source: 'comment' } })
     expect(kit.uploadFile.mock.calls[0][0].header).toBeUndefined()
-    expect(kit.showModal).toHaveBeenCalledWith({ title: '有1张图片超出3M，请重新选择', showCancel: false })
+    expect(kit.showModal).toHaveBeenCalledWith({ title: '有1张图片超出3M，请重新选择', showCancel: false }, expect.any(Function))
     expect(w.findAll('[data-test="voucher"]')).toHaveLength(1)
 
     // one more fits; a 3.9 MiB picture passes

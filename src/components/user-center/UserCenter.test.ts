@@ -334,7 +334,7 @@ describe('member centre: recommendation code', () => {
     m.BuildingByCode.mockResolvedValueOnce(ok(null))
     m.IsBuilding.mockResolvedValue(ok(true))
     await bind('XM1001')
-    expect(m.showModal).toHaveBeenCalledWith({ title: '提示', content: '绑定成功！', showCancel: false })
+    expect(m.showModal).toHaveBeenCalledWith({ title: '提示', content: '绑定成功！', showCancel: false }, expect.any(Function))
     expect(w.find('[data-test="menu-tuijian"]').exists()).toBe(false)
     expect(m.GetMember).toHaveBeenCalledTimes(2)
   })

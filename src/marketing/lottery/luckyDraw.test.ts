@@ -165,7 +165,7 @@ describe('lucky-draw board', () => {
   it('a failed campaign load shows the message and goes back', async () => {
     mocks.LotteryDetail.mockResolvedValue({ success: false, data: null, msg: '活动不存在', code: '' })
     await open()
-    expect(mocks.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '活动不存在' }))
+    expect(mocks.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '活动不存在' }), expect.any(Function))
     expect(w.find('.grid-lottery').exists()).toBe(false)
   })
 

@@ -137,7 +137,7 @@ describe('the group page', () => {
     const w = await open()
     await w.find('[data-test="join"]').trigger('click')
     await flushPromises()
-    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您是我们的老客户了，可以开个新团，立享优惠哦', confirmText: '开新团', cancelText: '知道了' }))
+    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您是我们的老客户了，可以开个新团，立享优惠哦', confirmText: '开新团', cancelText: '知道了' }), expect.any(Function))
     expect(kit.redirectTo).toHaveBeenCalledWith({ url: '../product/detail?productId=105' })
   })
 

@@ -143,7 +143,7 @@ describe('publishing a want-buy offer', () => {
     await w.find('[data-test="want-submit"]').trigger('click')
     await flushPromises()
     expect(api.AddWantBuy).toHaveBeenCalledWith({ addressId: 57, num: 6 })
-    expect(kit.showModal).toHaveBeenLastCalledWith({ title: '提示', content: '已有进行中的求购', showCancel: false })
+    expect(kit.showModal).toHaveBeenLastCalledWith({ title: '提示', content: '已有进行中的求购', showCancel: false }, expect.any(Function))
     expect(kit.navigateBack).toHaveBeenCalled()
     expect(kit.redirectTo).not.toHaveBeenCalled()
   })
