@@ -225,6 +225,8 @@ test.describe('a first load that fails', () => {
     // a trip to the background takes the dialog away, and it comes back with the room
     await backgroundAndBack(page)
     await expect(page).toHaveURL(/pages\/live\/live/)
+    // the dialog the trip took away has slid out, and the one asked again has settled
+    await expect(page.locator('.kit-tap-shield')).toBeHidden()
     await expect(page.getByText('直播暂不可看')).toBeVisible()
     await page.getByRole('button', { name: '重新加载' }).click()
     await expect((await overlayOf(page)).getByTestId('room-row')).toContainText('官方直播间')

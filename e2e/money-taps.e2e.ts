@@ -136,12 +136,15 @@ test('an action sheet takes no tap while it slides in', async ({ page, shop }) =
   const info = onPage(page, 'pages/user/info')
   const gender = info.locator('[data-test="row-gender"] .profile-value')
   const before = await gender.textContent()
+  // a slow slide, so that the tap lands inside it however busy the machine is
+  await page.addStyleTag({ content: ':root { --van-duration-base: 4s !important }' })
   await info.locator('[data-test="row-gender"]').click()
   const item = page.locator('.van-action-sheet__item', { hasText: '保密' })
   const box = (await item.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(item).toBeVisible()
   await expect(gender).toHaveText(before ?? '')
+  await expect(page.locator('.kit-tap-shield')).toBeHidden({ timeout: 10000 })
   await item.click()
   await expect(gender).toHaveText('保密')
 })
