@@ -2,6 +2,7 @@
 // the chat hub, and what a lost hub leaves on screen.
 
 import { expect, hubEvents, signedIn, test, visible } from './support/hub-shop'
+import { openApp } from './support/fixtures'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -33,6 +34,14 @@ test('loads the history, sends the product once and a text through the hub', asy
   ])
   await shop.emit('chat', { openId: '1001', target: 'receive', arguments: [{ sequenceId: 50, role: 2, type: 1, data: '马上为您查询', time: Math.floor(Date.now() / 1000) + 28800 }] })
   await expect(screen.getByText('马上为您查询')).toBeVisible()
+})
+
+test('opened first, the chat waits for the member the start brings before it opens its session', async ({ page, shop }) => {
+  const t = await shop.memberToken(1001)
+  await shop.script({ path: 'oauth/Refresh', delayMs: 1500 })
+  await openApp(page, { hash: chatHash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await expect(visible(page).getByTestId('worker').first()).toHaveText('小美')
+  expect((await shop.log({ path: 'OAuth/GetSession' })).map((e) => e.query.openId)).toEqual(['1001'])
 })
 
 test('a message that arrives before the first history page still leaves the product card', async ({ page, shop }) => {

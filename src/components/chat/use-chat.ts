@@ -7,6 +7,7 @@ import { nextTick, ref, type Ref } from 'vue'
 import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { startHub, type Hub } from '@/common/utils/hub'
+import { whenMemberReady } from '@/common/utils/member-ready'
 import { failureMessage } from '@/service/request'
 import { GetChatMessages, GetChatSession, chatHubUrl, type ChatRecord } from '@/service/chat'
 import { historyStart, localMessage, lonelySlot, prepareHistory, productSlot, receivedMessage, todayOf, type ChatMessage, type Today } from './messages'
@@ -121,6 +122,9 @@ export function useChat(list: Ref<HTMLElement | null>) {
   async function open(card: ProductCard): Promise<string> {
     product.value = card
     currentDate = todayOf()
+    // opened first, the session needs the shop's chat key and the member the start brings
+    await whenMemberReady()
+    if (closed) return ''
     const user = store.userInfo
     let res
     try {
