@@ -55,6 +55,14 @@ test('the zone opens a slot list titled by the slot, which pages to its end and 
   const hash = decodeURIComponent(new URL(page.url()).hash)
   expect(hash).toContain('items=[{"productId":101,"skuid":"101_11_22_0","quantity":1,"price":45,"liveId":0}]')
   expect(hash).toMatch(/sellerMemberId=1002&snapUpItemId=8002/)
+
+  // back from checkout, the list asks for page 2 again and shows each row once
+  const again = page.waitForResponse((r) => r.url().includes('snapUp/list'))
+  await page.goBack()
+  expect((await again).request().postDataJSON()).toMatchObject({ pageNo: 2 })
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(list.locator('[data-test="snap-row"]')).toHaveCount(12)
+  await expect(list).toContainText('没有更多数据了')
 })
 
 test('my sales: every status on open, the seller confirms an offline payment, and appeals', async ({ page, shop }) => {

@@ -121,13 +121,21 @@ describe('paged lists', () => {
     expect([p.list.value.length, p.endText.value, seen]).toEqual([12, '没有更多数据了', [112, 212]])
   })
 
-  it('repeat asks again for the page the list stands at, appending a later one', async () => {
-    const fetch = vi.fn(async (no: number) => page(10, no * 10))
+  it('repeat asks again for the page the list stands at and keeps each row once', async () => {
+    let stock = 3
+    const fetch = vi.fn(async (no: number) => (no === 1 ? page(10) : page(stock, 10)))
     const p = usePagedList<number>(fetch)
     await p.repeat()
     await p.next()
     await p.repeat()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
-    expect(p.list.value).toHaveLength(30)
+    expect(p.list.value).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    // the page's new answer takes the place of its old rows, and paging goes on after it
+    stock = 2
+    await p.repeat()
+    expect(p.list.value).toEqual(Array.from({ length: 12 }, (_, i) => i))
+    await p.reload()
+    await p.repeat()
+    expect(p.list.value).toHaveLength(10)
   })
 })

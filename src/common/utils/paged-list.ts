@@ -8,6 +8,10 @@
 // One page loads at a time. A reload starts at once and drops the answer of
 // the earlier load (or, with `serial`, waits for that answer and drops it), so
 // the list always belongs to the latest reload.
+//
+// Asking again for the page the list stands at (`repeat`, a screen coming back
+// into view) replaces that page's rows instead of appending them once more, so
+// a return after paging beyond page 1 shows each row once.
 
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { failureMessage, type ApiResult } from '@/service/request'
@@ -53,7 +57,7 @@ export interface PagedList<T> {
   next(): Promise<void>
   /** Asks again for what failed: page 1 when nothing is shown, else the next page. */
   retry(): Promise<void>
-  /** Asks again for the page the list stands at (1 before any): page 1 replaces, a later page is appended. */
+  /** Asks again for the page the list stands at (1 before any): its answer takes the place of that page's rows. */
   repeat(): Promise<void>
 }
 
@@ -78,6 +82,8 @@ export function usePagedList<T, D = Page<T> | T[] | null | undefined>(
   // which reload the running load belongs to
   let generation = 0
   let running: Promise<void> | null = null
+  // where the rows of the page the list stands at begin
+  let pageStart = 0
 
   async function fetchAndKeep(page: number, mine: number): Promise<void> {
     loading.value = true
@@ -105,7 +111,10 @@ export function usePagedList<T, D = Page<T> | T[] | null | undefined>(
     const raw = options.rows ? options.rows(data) : rowsOf<T>(data)
     const rows = Array.isArray(raw) ? raw : []
     const prepared = options.prepare ? rows.map(options.prepare) : rows
-    list.value = page === 1 ? prepared : [...list.value, ...prepared]
+    // page 1 replaces all, the page the list stands at replaces its own rows, a new page is appended
+    const from = page === 1 ? 0 : page === pageNo.value ? pageStart : list.value.length
+    list.value = from === 0 ? prepared : [...list.value.slice(0, from), ...prepared]
+    pageStart = from
     pageNo.value = page
     isInit.value = true
     error.value = ''
