@@ -332,6 +332,23 @@ describe('AddCart confirmation', () => {
     expect(mocks.CheckLimit).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a 5xx whose JSON body is not the shop\'s', refused('服务器繁忙，请稍后重试', { error: 'Internal Server Error' }, '500'), '服务器繁忙，请稍后重试'],
+    ['a refusal without the bought quantity', refused('活动已结束', { limit: 5 }), '活动已结束'],
+  ])('keeps the choice and says what failed for %s', async (_, answer, said) => {
+    await open({ productId: 105, type: 2, groupBuyId: 105 }, groupBuy())
+    await setQuantity(4)
+    mocks.CheckLimit.mockResolvedValueOnce(answer)
+    await tap(button('确定'))
+    expect([counter().props('value'), counter().props('max')]).toEqual([4, 5])
+    expect(toasts()).toEqual([said])
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    // the stock is untouched: the next tap checks again instead of "库存不足"
+    mocks.CheckLimit.mockResolvedValueOnce(ok(null))
+    await tap(button('确定'))
+    expect(checkout().items).toEqual([{ productId: 105, skuid: '105_0_0_0', quantity: 4, price: 19.9 }])
+  })
+
   it('drops a limit-check answer that arrives after the shopper changed the quantity', async () => {
     await open({ productId: 105, type: 2, groupBuyId: 105 }, groupBuy())
     await setQuantity(4)

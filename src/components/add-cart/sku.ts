@@ -212,3 +212,15 @@ export function clampQuantity(value: unknown, max?: number | null): number {
 export function isValidQuantity(value: unknown): boolean {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1
 }
+
+/**
+ * What a refused group-buy limit check leaves the member to buy: `limit` −
+ * `buyed`, or null when the answer does not carry both as numbers.
+ */
+export function limitLeft(data: unknown): number | null {
+  if (!data || typeof data !== 'object') return null
+  const { limit, buyed } = data as { limit?: unknown; buyed?: unknown }
+  const num = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
+  const left = num(limit) - num(buyed)
+  return Number.isFinite(left) ? left : null
+}

@@ -8,9 +8,9 @@ import { useBusy } from '@/common/utils/busy'
 import { cart } from '@/static/js/cart'
 import { CheckLimit } from '@/service/marketing'
 import { CartSet, CartSkuChange } from '@/service/cart'
-import { failureMessage } from '@/service/request'
+import { failureMessage, isServerFault } from '@/service/request'
 import { orderUrl, submitItem } from './order'
-import { clampQuantity, isSet, isValidQuantity } from './sku'
+import { clampQuantity, isSet, isValidQuantity, limitLeft } from './sku'
 import type { SkuPanel, SkuPanelProps } from './use-sku-panel'
 
 export interface AddCartLine {
@@ -122,9 +122,9 @@ export function useSkuConfirm(props: SkuConfirmProps, panel: SkuPanel, host: Sku
     // the shopper changed the choice (or closed the panel) meanwhile
     if (key !== panel.choiceKey() || !host.isOpen()) return
     if (res.success) return setOrder()
-    // an answer that is not the shop's says nothing about the limit: the choice stays
-    if (!res.data) return toast(failureMessage(res))
-    const left = (Number(res.data?.limit) || 0) - (Number(res.data?.buyed) || 0)
+    // a server fault, or a refusal without both numbers, says nothing about the limit: the choice stays
+    const left = isServerFault(res) ? null : limitLeft(res.data)
+    if (left === null) return toast(failureMessage(res))
     const n = Math.max(0, left)
     selectSku.quantity = n
     maxNumber.value = n
