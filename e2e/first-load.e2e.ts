@@ -38,6 +38,40 @@ test.describe('home tab', () => {
       })
     }
   })
+  // answers that carry data but are no topic: a refusal, a 5xx with a JSON body of its own
+  const notTopic: Fault[] = [
+    { kind: 'a refusal with data', script: { status: 200, body: JSON.stringify({ success: false, data: { contentUrl: 'settings/home.json' }, msg: '首页暂未开放', code: '' }) }, text: '首页暂未开放' },
+    { kind: 'a 500 with a JSON body', script: { status: 500, body: '{"error":"Internal Server Error"}' }, text: FAULTS[0].text },
+  ]
+  for (const f of notTopic) {
+    test(`common/GetHomeTopic: ${f.kind} is no topic: says so and a tap reads the home again`, async ({ page, shop }) => {
+      await shop.script({ path: 'common/GetHomeTopic', ...f.script })
+      await openApp(page, { storage: quiet() })
+      await expectFailed(page, f)
+      await failedBlock(page).click()
+      await expect(shown(page).locator('.diy')).toBeVisible()
+    })
+  }
+})
+
+test.describe('decorated pages', () => {
+  const cases = [
+    { hash: 'pages/topic/topic?id=1', path: 'common/GetTopic', content: '夏日清凉好物' },
+    { hash: 'pages/topic/topic?id=1', path: 'oss/settings/topic-1.json', content: '夏日清凉好物' },
+    { hash: 'pages/integral/home', path: 'oss/settings/integralHome.json', content: '' },
+  ]
+  cases.forEach(({ hash, path, content }, i) => {
+    const f = fault(i + 1)
+    test(`${hash} with ${path}: ${f.kind} says so and a tap reads the page again`, async ({ page, shop }) => {
+      await shop.script({ path, ...f.script })
+      await openApp(page, { hash })
+      await expectFailed(page, f)
+      await failedBlock(page).click()
+      await expect(shown(page).locator('.diy')).toBeVisible()
+      if (content) await expect(shown(page).locator('.diy')).toContainText(content)
+      await expect(failedBlock(page)).toHaveCount(0)
+    })
+  })
 })
 
 test.describe('product detail', () => {
