@@ -1,13 +1,15 @@
 // The buttons that place, pay, confirm a payment, withdraw or spend points
 // and balances, outside checkout and the payment sheet: whatever the tap
-// pattern, each sends its call once.
+// pattern, each sends its call once; a call that fails always says so.
 
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { TAP_PATTERNS, tapAt, tapIn } from './support/taps'
+import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 
 const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const modal = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const answer = (data: unknown) => ({ success: true, code: '', msg: '', data })
 
 async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
@@ -210,3 +212,70 @@ test('a tap that follows the choice of a resale date, as its sheet slides away, 
   await tapIn(page, ok, { name: 'one tap', gaps: [] })
   await expect.poll(async () => (await shop.log({ path: 'snapUp/SelToTurnig' })).length).toBe(1)
 })
+
+const byPath = (path: string) => BUTTONS.find((b) => b.path === path)!
+
+/** More actions that spend or ask for money, for the failure cases only. */
+const SPENDERS: MoneyButton[] = [
+  byPath('member/withdrawal/apply'),
+  byPath('withdrawal/apply'),
+  byPath('wantBuy/addWantBuy'),
+  byPath('member/recharge/Exchange'),
+  {
+    name: 'the withdrawal\'s SMS code',
+    path: 'member/withdrawal/code',
+    async open(page, shop) {
+      await openSignedIn(page, shop, 'pages/balance/withdrawal?amount=500')
+      const w = onPage(page, 'pages/balance/withdrawal')
+      await expect(w.locator('[data-test="phone"]')).toHaveText('138****0001')
+      return w.locator('.sms-send')
+    },
+  },
+  {
+    name: 'the points "兑换"',
+    path: 'Redeem/Receive',
+    async open(page, shop) {
+      await shop.script({ path: 'mobileApi/coupon/GetDetail', body: answer({ id: 22, name: '新品无门槛8元', amount: 8, limitAmount: 0, validity: 2, validityDay: 7, status: 1 }) })
+      await openSignedIn(page, shop, 'pages/integral/coupon?integral=500&redeemId=3&id=22')
+      return onPage(page, 'pages/integral/coupon').locator('.redeem-btn')
+    },
+  },
+  {
+    name: 'the want-buy resale "确定"',
+    path: 'wantBuy/sale',
+    async open(page, shop) {
+      await openSignedIn(page, shop, 'snapUp/purchaseCenter/detail?id=603')
+      const detail = onPage(page, 'snapUp/purchaseCenter/detail')
+      await detail.locator('[data-test="btn-resell"]').first().click()
+      await detail.locator('[data-test="trans-code-input"]').fill('135804')
+      return detail.locator('[data-test="sale-confirm"]')
+    },
+  },
+  {
+    name: 'the online recharge\'s payment',
+    path: 'Payment/Recharge',
+    async open(page, shop) {
+      await shop.state({ walletPages: { switches: { enableGift: false } } })
+      await openSignedIn(page, shop, 'pages/user/recharge?index=0')
+      const r = onPage(page, 'pages/user/recharge')
+      await r.locator('.recharge-input').fill('50')
+      await r.locator('.recharge-btn').click()
+      await page.locator('.pay-alipay').click()
+      return page.locator('.pay-confirm')
+    },
+  },
+]
+
+for (const button of SPENDERS) {
+  test(`${button.name}: a lost answer and a refusal without a text say so`, async ({ page, shop }) => {
+    const target = await button.open(page, shop)
+    await shop.script({ path: button.path, drop: true })
+    await target.click()
+    await button.finish?.(page)
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await shop.script({ path: button.path, body: { success: false, code: '', msg: '', data: null } })
+    await target.click()
+    await button.finish?.(page)
+    await expect(page.locator('.van-toast, .van-dialog').filter({ hasText: SERVER_BUSY })).toBeVisible()
+  })
+}

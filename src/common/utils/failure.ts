@@ -1,5 +1,6 @@
 // What a screen tells the member about a call that failed in its hands.
 
+import { showToast } from '@/kit'
 import { failureMessage } from '@/service/request'
 
 /**
@@ -13,4 +14,10 @@ export function failureNotice(e: unknown): string | null {
     if (f.unauthorized || f.statusCode === 403) return null
   }
   return failureMessage(e)
+}
+
+/** Tells the member about a failed call (no answer, or the shop's refusal) in a toast, unless already told. */
+export function toastFailure(e: unknown): void {
+  const notice = failureNotice(e)
+  if (notice) showToast({ title: notice, icon: 'none' })
 }

@@ -56,6 +56,16 @@ describe('payByChannel', () => {
     expect(kit.requestPayment).not.toHaveBeenCalled()
   })
 
+  it('a refusal without a text shows the busy text', async () => {
+    await expect(payByChannel('wxpay', async () => ({ success: false, data: null, msg: '', code: '' }))).resolves.toBe('refused')
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '服务器繁忙，请稍后重试', icon: 'none' })
+  })
+
+  it('leaves a refused sign-in to the request client', async () => {
+    await expect(payByChannel('wxpay', () => Promise.reject({ statusCode: 401, unauthorized: true }))).resolves.toBe('offline')
+    expect(kit.showToast).not.toHaveBeenCalled()
+  })
+
   it.each([[{ ok: false }], [new Error('cancelled')]])('a failed or cancelled payment (%j) shows "支付失败！"', async (result) => {
     if (result instanceof Error) kit.requestPayment.mockRejectedValue(result)
     else kit.requestPayment.mockResolvedValue(result)
@@ -70,9 +80,10 @@ describe('payByChannel', () => {
     await expect(payByChannel('wxpay', async () => answer(null))).resolves.toBe('unpaid')
   })
 
-  it('a request without an answer ends quietly', async () => {
-    await expect(payByChannel('wxpay', () => Promise.reject(new Error('offline')))).resolves.toBe('offline')
-    expect(kit.showToast).not.toHaveBeenCalled()
+  it('a request without an answer says so, and not as a failed payment', async () => {
+    await expect(payByChannel('wxpay', () => Promise.reject({ errMsg: 'request:fail' }))).resolves.toBe('offline')
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '请求失败，请检查网络', icon: 'none' })
     expect(kit.showModal).not.toHaveBeenCalled()
+    expect(kit.requestPayment).not.toHaveBeenCalled()
   })
 })

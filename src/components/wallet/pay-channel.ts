@@ -3,7 +3,8 @@
 // the phone's WeChat or Alipay payment.
 
 import { channelOf, orderInfoOf } from '@/common/utils/pay-params'
-import { bridge, navigateBack, redirectTo, showModal, showToast, type PageScope, type PayProvider } from '@/kit'
+import { bridge, navigateBack, redirectTo, showModal, type PageScope, type PayProvider } from '@/kit'
+import { toastFailure } from '@/common/utils/failure'
 import type { ApiResult } from '@/service/request'
 import type { PayParams } from '@/service/types'
 
@@ -12,9 +13,10 @@ import type { PayParams } from '@/service/types'
  * - 'paid': the phone's payment went through;
  * - 'free': the server answered with no payment parameters (only when the
  *   caller allows it: nothing is left to pay);
- * - 'refused': the server refused; its msg has been shown;
+ * - 'refused': the server refused; its msg (or the busy text) has been shown;
  * - 'unpaid': the payment failed or was cancelled; "支付失败！" has been shown;
- * - 'offline': the request got no answer.
+ * - 'offline': the request got no answer; the network text has been shown
+ *   (nothing where the request client dealt with a refused sign-in).
  */
 export type PayOutcome = 'paid' | 'free' | 'refused' | 'unpaid' | 'offline'
 
@@ -26,11 +28,12 @@ export async function payByChannel(
   let res: ApiResult<PayParams | null>
   try {
     res = await ask(channelOf(provider))
-  } catch {
+  } catch (e) {
+    toastFailure(e)
     return 'offline'
   }
   if (!res.success) {
-    showToast({ title: res.msg, icon: 'none' })
+    toastFailure(res)
     return 'refused'
   }
   if (opts.emptyIsPaid && (res.data === null || res.data === undefined || res.data === '')) return 'free'
