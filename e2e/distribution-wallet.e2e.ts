@@ -131,6 +131,27 @@ test('promoted products: sort tabs, search, share sheet', async ({ page, shop })
   await expect(list.locator('[data-test="sort-tabs"]')).toBeVisible()
 })
 
+test('promoted products: a search made while a page loads is sent, and the list follows it', async ({ page, shop }) => {
+  await open(page, shop, 'pages/distribution/product')
+  const list = route(page, 'pages/distribution/product')
+  await expect(list.locator('[data-test="product"]')).toHaveCount(10)
+  await shop.script({ path: 'Distribution/ProductList', delayMs: 1500 })
+  const slow = page.waitForResponse((r) => r.url().includes('Distribution/ProductList'))
+  const search = list.locator('[data-test="u-search"]')
+  await search.fill('不存在')
+  await search.press('Enter')
+  await expect.poll(async () => (await shop.log({ path: 'Distribution/ProductList' })).length).toBe(2)
+  await search.fill('')
+  await search.press('Enter')
+  await expect.poll(async () => (await shop.log({ path: 'Distribution/ProductList' })).length).toBe(3)
+  expect((await shop.log({ path: 'Distribution/ProductList' })).at(-1)?.body).toMatchObject({ productName: '', pageNo: 1 })
+  // the slow answer for the older keyword comes last and is dropped
+  await slow
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(list.locator('[data-test="product"]')).toHaveCount(10)
+  await expect(list.getByText('没有更多数据了')).toHaveCount(0)
+})
+
 test('invitation and poster: the card draws from the layout with the server code', async ({ page, shop }) => {
   await open(page, shop, 'pages/distribution/subordinateShare')
   const invite = route(page, 'pages/distribution/subordinateShare')

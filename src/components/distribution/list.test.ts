@@ -38,18 +38,25 @@ describe('distribution list frame', () => {
     expect(l.list.value).toHaveLength(3)
   })
 
-  it('drops a load asked for while one is running', async () => {
-    const d = deferred<ApiResult<unknown>>()
-    const fetch = vi.fn(() => d.promise)
+  it('a new search while a page loads is sent at once and the older answer is dropped', async () => {
+    const older = deferred<ApiResult<unknown>>()
+    const newer = deferred<ApiResult<unknown>>()
+    const fetch = vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
     const l = useDistList<{ id: number }, Form>(fetch, { searchKey: '' })
     const running = l.first()
-    l.form.searchKey = 'x'
-    await l.first()
+    // the same filters asked again, or a next page, while a page loads are dropped
+    void l.first()
     await l.reachBottom()
-    expect(fetch).toHaveBeenCalledTimes(1)
-    d.resolve(ok(rows(2)))
+    l.form.searchKey = 'x'
+    const search = l.first()
+    void l.first()
+    expect(fetch.mock.calls.map((c) => [c[0].pageNo, c[0].searchKey])).toEqual([[1, ''], [1, 'x']])
+    newer.resolve(ok(rows(2, 100)))
+    await search
+    older.resolve(ok(rows(10)))
     await running
-    expect(l.loading.value).toBe(false)
+    expect(l.list.value.map((r) => r.id)).toEqual([100, 101])
+    expect([l.loading.value, l.noMore.value]).toEqual([false, true])
   })
 
   it('a refused later page keeps the rows, says what failed (no end) and is asked again', async () => {

@@ -1,6 +1,9 @@
 // The paged lists of the distribution programme, on the shared paged list:
-// the whole request body in `form`, one load at a time (a load asked for while
-// one runs is dropped), page 1 replaces the rows and later pages append, a
+// the whole request body in `form`, one load at a time (a next page, or page 1
+// of the filters already loading, asked for while one runs is dropped; page 1
+// of a new search, tab or date range starts at once and the running load's
+// answer is dropped, so the rows always match the filters on screen), page 1
+// replaces the rows and later pages append, a
 // page shorter than the page size is the last. A failed page is shown as
 // every paged list shows it (`paged`).
 
@@ -32,9 +35,14 @@ export function useDistList<T, F extends PagedForm>(fetch: (form: F) => Promise<
   // a first page has come: the search bar, tabs and dates show from then on
   const ready = ref(false)
 
+  // the filters of the running load, to tell a new search from the same one asked again
+  const filtersOf = () => JSON.stringify({ ...form, pageNo: 0 })
+  let sentFilters = ''
+
   const paged = usePagedList<T, unknown>(
     (pageNo) => {
       form.pageNo = pageNo
+      sentFilters = filtersOf()
       return fetch({ ...form })
     },
     {
@@ -53,9 +61,9 @@ export function useDistList<T, F extends PagedForm>(fetch: (form: F) => Promise<
   const noMore = computed({ get: () => endMark.value && !paged.error.value, set: (v: boolean) => (endMark.value = v) })
   const isEmpty = computed({ get: () => emptyMark.value && isInit.value, set: (v: boolean) => (emptyMark.value = v) })
 
-  /** Loads from page 1 (dropped while a load runs). */
+  /** Loads from page 1 with the form as it stands; a load still running is superseded, unless it has these very filters. */
   function first(): Promise<void> {
-    if (loading.value) return Promise.resolve()
+    if (loading.value && filtersOf() === sentFilters) return Promise.resolve()
     return paged.reload()
   }
 
