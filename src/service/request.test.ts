@@ -8,7 +8,7 @@ vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/r
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), raiseLoading: vi.fn(() => ({ owner: 3 })), hideLoading: vi.fn() }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), ...ui }))
 
-import { cleanData, failureMessage, isServerFault, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT } from './request'
+import { cleanData, failureMessage, isServerFault, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT, SIGNED_OUT_TEXT, FROZEN_TEXT } from './request'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { installSignIn } from '@/common/utils/request-auth'
@@ -112,6 +112,7 @@ describe('answers', () => {
     ['a refused envelope without text', { success: false, msg: '', data: null, code: '' }, SERVER_BUSY_TEXT],
     ['no answer', { errMsg: 'request:fail timeout' }, NETWORK_FAIL_TEXT],
     ['no access', { statusCode: 403, data: '' }, '当前用户无权访问此页面'],
+    ['a refused sign-in', { statusCode: 401, data: '', unauthorized: true }, SIGNED_OUT_TEXT],
     ['anything else', new Error('x'), SERVER_BUSY_TEXT],
   ])('failureMessage names %s', (_what, failure, text) => {
     expect(failureMessage(failure)).toBe(text)
@@ -133,5 +134,12 @@ describe('answers', () => {
     expect(getStorageSync('tokenMobile')).toBe('')
     expect(getStorageSync('tesvaroToken')).toBe('LONG')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '账号已冻结', icon: 'none' })
+  })
+
+  it('"member_frozen" to a call that leaves refusals to the client is told once, never as an empty toast', async () => {
+    signIn('LONG')
+    http.request.mockResolvedValueOnce(answer(200, { success: false, code: 'member_frozen', msg: '', data: null }))
+    await expect(request({ url: 'A', needHandleAbnor: false })).rejects.toMatchObject({ code: 'member_frozen' })
+    expect(ui.showToast.mock.calls).toEqual([[{ title: FROZEN_TEXT, icon: 'none' }]])
   })
 })

@@ -57,6 +57,10 @@ export function cleanData(data: RequestData | undefined): RequestData {
 export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
 /** Shown for a call that got no answer (no network, time-out, dropped connection). */
 export const NETWORK_FAIL_TEXT = '请求失败，请检查网络'
+/** A call the shop refused for a lost sign-in (the client signs in again or opens the login page). */
+export const SIGNED_OUT_TEXT = '登录已失效，请重新登录'
+/** A frozen account's answer that carries no text of its own. */
+export const FROZEN_TEXT = '账号已被冻结'
 
 // answers that are the server's trouble, not the shop's verdict
 const serverFaults = new WeakSet<object>()
@@ -147,7 +151,9 @@ async function send<T>(options: RequestOptions, retried: boolean): Promise<ApiRe
   const body = envelopeOf(res)
   if (body.code === 'member_frozen') {
     hooks.frozen()
-    showToast({ title: body.msg, icon: 'none' })
+    showToast({ title: (typeof body.msg === 'string' && body.msg.trim()) || FROZEN_TEXT, icon: 'none' })
+    // told once: the caller's own refusal toast would say it again
+    if (!opts.needHandleAbnor) throw body
   }
   if (opts.needHandleAbnor) return body as ApiResult<T>
   if (body.success) return body.data as unknown as ApiResult<T>
@@ -164,6 +170,7 @@ export function failureMessage(e: unknown): string {
     if ('success' in e) return (typeof e.msg === 'string' && e.msg.trim()) || SERVER_BUSY_TEXT
     if ('errMsg' in e) return NETWORK_FAIL_TEXT
     if (e.statusCode === 403) return '当前用户无权访问此页面'
+    if (e.unauthorized) return SIGNED_OUT_TEXT
   }
   return SERVER_BUSY_TEXT
 }
