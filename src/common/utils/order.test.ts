@@ -179,4 +179,14 @@ describe('buy again', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '商品已下架', icon: 'none' })
     expect(routes()).toEqual(['pages/order/list'])
   })
+
+  it.each([
+    ['a refusal without text', () => vi.mocked(BuyAgain).mockResolvedValue(empty(false, '')), '服务器繁忙，请稍后重试'],
+    ['no answer', () => vi.mocked(BuyAgain).mockRejectedValue({ errMsg: 'request:fail' }), '请求失败，请检查网络'],
+  ])('says what failed for %s and stays', async (_what, arrange, text) => {
+    arrange()
+    await againBuy(9)
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(routes()).toEqual(['pages/order/list'])
+  })
 })

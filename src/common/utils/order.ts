@@ -5,6 +5,7 @@ import { bridge, showModal, showToast, topPageScope, type PayProvider } from '@/
 import { useStore } from '@/store'
 import { BuyAgain, GetPayParam, OrderComfirm } from '@/service/order'
 import { failureMessage } from '@/service/request'
+import { failureNotice } from './failure'
 import { isTabLink, navigateTo } from './navigate'
 import { channelOf, orderInfoOf } from './pay-params'
 
@@ -80,11 +81,13 @@ export async function againBuy(orderId: Id): Promise<void> {
   let res
   try {
     res = await BuyAgain({ orderId })
-  } catch {
+  } catch (e) {
+    const text = failureNotice(e)
+    if (text) showToast({ title: text, icon: 'none' })
     return
   }
   if (!res.success) {
-    showToast({ title: res.msg, icon: 'none' })
+    showToast({ title: failureMessage(res), icon: 'none' })
     return
   }
   if (Array.isArray(res.data)) {
