@@ -309,8 +309,11 @@ describe('the loading masks', () => {
     const other = raiseLoading()
     hideLoading()
     await settle()
-    expect([masksOn('pages/a/a'), masksOn('pages/b/b')]).toEqual([0, 1])
+    // the screen's own mask went; the call's mask stays until its answer
+    expect([masksOn('pages/a/a'), masksOn('pages/b/b')]).toEqual([1, 1])
     hideLoading(other)
+    await settle()
+    expect([masksOn('pages/a/a'), masksOn('pages/b/b')]).toEqual([1, 0])
     showLoading()
     await navigateBack()
     await navigateBack()

@@ -148,18 +148,22 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<number>
 /** What hides exactly the mask it came with. */
 export interface LoadingHandle {
   readonly owner: number
+  readonly raise?: number
 }
 
 const APP = 0
-// page id -> the mask's text
-const masks = reactive(new Map<number, string>())
-// the owner of the last mask raised without a handle kept, for `hideLoading()`
-let lastDirect = APP
+// page id -> the masks raised over it, oldest first; each hides only itself,
+// so the first answer of two calls never takes the other's mask away
+const masks = reactive(new Map<number, { raise: number; title: string }[]>())
+let raises = 0
+// the last mask raised without a handle kept, for `hideLoading()`
+let lastDirect: LoadingHandle = { owner: APP }
 
 function raise(title: string | undefined): LoadingHandle {
   const owner = topPage()?.id ?? APP
-  masks.set(owner, title ?? '加载中...')
-  return { owner }
+  const handle = { owner, raise: ++raises }
+  masks.set(owner, [...(masks.get(owner) ?? []), { raise: handle.raise, title: title ?? '加载中...' }])
+  return handle
 }
 
 /** Raises the mask of the page on top; the handle hides that mask only, wherever the member has gone since. */
@@ -170,17 +174,20 @@ export function raiseLoading(opts: { title?: string } = {}): LoadingHandle {
 /** Shows the mask over the page on top. `hideLoading()` without a handle hides the last one shown so. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): LoadingHandle {
   const handle = raise(opts.title)
-  lastDirect = handle.owner
+  lastDirect = handle
   return handle
 }
 
 export function hideLoading(handle?: LoadingHandle): void {
-  masks.delete(handle ? handle.owner : lastDirect)
+  const h = handle ?? lastDirect
+  const left = (masks.get(h.owner) ?? []).filter((m) => h.raise !== undefined && m.raise !== h.raise)
+  if (left.length) masks.set(h.owner, left)
+  else masks.delete(h.owner)
 }
 
 /** The text of the mask over the page with this id (0: over the app), or undefined. */
 export function maskOf(pageId: number): string | undefined {
-  return masks.get(pageId)
+  return masks.get(pageId)?.at(-1)?.title
 }
 
 /** Whether a mask is up over the app or a page still open, and its text. */
@@ -189,6 +196,6 @@ export const loadingState = reactive({
     return [...masks.keys()].some((id) => id === APP || stack.some((e) => e.id === id))
   },
   get title(): string {
-    return [...masks.values()].pop() ?? ''
+    return [...masks.values()].pop()?.at(-1)?.title ?? ''
   },
 })
