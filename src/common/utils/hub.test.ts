@@ -90,6 +90,14 @@ describe('hub client', () => {
     expect(outcome).toBeNull()
   })
 
+  it('answers null when the connection cannot even be built', async () => {
+    const build = vi.spyOn(lib.HubConnectionBuilder.prototype, 'build').mockImplementationOnce(() => {
+      throw new Error('bad address')
+    })
+    expect(await startHub('http://shop/chat', 't', {})).toBeNull()
+    build.mockRestore()
+  })
+
   it('answers null when the start fails', async () => {
     const { pending, conn } = await started()
     conn.settle!.reject(new Error('refused'))

@@ -34,11 +34,18 @@ export function hubAddress(url: string, token: string): string {
  * could not be started, or not within `HUB_CONNECT_TIMEOUT`.
  */
 export async function startHub(url: string, token: string, handlers: Record<string, HubHandler>): Promise<Hub | null> {
-  const signalr = await import('@microsoft/signalr')
-  const connection = new signalr.HubConnectionBuilder()
-    .withUrl(hubAddress(url, token), { transport: signalr.HttpTransportType.WebSockets, timeout: HUB_CONNECT_TIMEOUT })
-    .configureLogging(signalr.LogLevel.None)
-    .build()
+  let signalr: typeof import('@microsoft/signalr')
+  let connection: import('@microsoft/signalr').HubConnection
+  try {
+    // the library's code may fail to arrive, or the address to build
+    signalr = await import('@microsoft/signalr')
+    connection = new signalr.HubConnectionBuilder()
+      .withUrl(hubAddress(url, token), { transport: signalr.HttpTransportType.WebSockets, timeout: HUB_CONNECT_TIMEOUT })
+      .configureLogging(signalr.LogLevel.None)
+      .build()
+  } catch {
+    return null
+  }
   for (const [name, fn] of Object.entries(handlers)) connection.on(name, fn as (...args: unknown[]) => void)
   let closeReason = ''
   const isOpen = () => connection.state === signalr.HubConnectionState.Connected
