@@ -175,6 +175,9 @@ test('a refused bound-phone call says why on the withdrawal page, and a tap load
   const w = screen(page, 'pages/balance/withdrawal')
   const failed = w.locator('[data-test="load-failed"]')
   await expect(failed).toContainText('请先绑定手机号')
+  // the app's one failed-load block, with its retry
+  await expect(failed).toHaveRole('button')
+  await expect(failed.locator('.load-failed-retry')).toHaveText('点击重新加载')
   await failed.click()
   await expect(w.locator('[data-test="phone"]')).toHaveText('138****0001')
   await expect(failed).toHaveCount(0)
