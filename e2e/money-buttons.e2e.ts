@@ -279,3 +279,84 @@ for (const button of SPENDERS) {
     await expect(page.locator('.van-toast, .van-dialog').filter({ hasText: SERVER_BUSY })).toBeVisible()
   })
 }
+
+interface ResaleDialogCase {
+  name: string
+  /** the load each opening makes, and the money call */
+  load: string
+  path: string
+  /** Opens the host screen and taps what brings the dialog up. */
+  open(page: Page, shop: ShopControl): Promise<void>
+  dialog: string
+  ok: string
+}
+
+const RESALE_DIALOGS: ResaleDialogCase[] = [
+  {
+    name: 'the buyer\'s offline payment',
+    load: 'member/GetAccountNumber',
+    path: 'snapUp/PaySnapUp',
+    async open(page, shop) {
+      await shop.state({ settings: { offlinePaymentEnable: true } })
+      await openSignedIn(page, shop, 'pages/order/detail?orderId=5021')
+      await onPage(page, 'pages/order/detail').locator('[data-test="btn-payOffline"]').click()
+    },
+    dialog: 'snapuppay',
+    ok: 'offline-ok',
+  },
+  {
+    name: 'the seller\'s online resale',
+    load: 'snapUp/GetToTurnigParms',
+    path: 'snapUp/SelToTurnig',
+    async open(page, shop) {
+      await openSignedIn(page, shop, 'pages/order/detail?orderId=5019')
+      await onPage(page, 'pages/order/detail').locator('[data-test="btn-saleOnline"]').click()
+    },
+    dialog: 'saleonline',
+    ok: 'sale-ok',
+  },
+  {
+    name: 'the seller\'s receipt confirmation',
+    load: 'snapUp/GetRecord',
+    path: 'snapUp/ConfirmReceipt',
+    async open(page, shop) {
+      await openSignedIn(page, shop, 'snapUp/order/list')
+      const sales = onPage(page, 'snapUp/order/list')
+      await sales.locator('.tabs-item', { hasText: '待确认' }).click()
+      await sales.locator('[data-test="sale-card"]', { hasText: '5303' }).locator('[data-test="btn-confirmPrice"]').click()
+    },
+    dialog: 'confirmprice',
+    ok: 'confirm-ok',
+  },
+]
+
+for (const c of RESALE_DIALOGS) {
+  test(`${c.name}: a failed load says so and holds the money button off; a lost or bare money answer says so`, async ({ page, shop }) => {
+    await shop.script({ path: c.load, drop: true })
+    await shop.script({ path: 'Common/UploadImage', body: answer('upload/comment/voucher.png') })
+    await c.open(page, shop)
+    const dialog = page.locator(`[data-test="${c.dialog}"]`)
+    const failed = dialog.locator('[data-test="load-failed"]')
+    await expect(failed).toContainText(NETWORK_FAIL)
+    const ok = dialog.locator(`[data-test="${c.ok}"]`)
+    await expect(ok).toBeDisabled()
+    await failed.click()
+    await expect(failed).toHaveCount(0)
+    await expect(ok).toBeEnabled()
+    if (c.dialog === 'snapuppay') {
+      const chooser = page.waitForEvent('filechooser')
+      await dialog.locator('[data-test="voucher-add"]').click()
+      await (await chooser).setFiles({ name: 'v.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) })
+      await expect(dialog.locator('[data-test="voucher"]')).toHaveCount(1)
+    }
+    await shop.script({ path: c.path, drop: true })
+    await ok.click()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await expect(ok).toBeVisible()
+    expect(await shop.log({ path: c.path })).toHaveLength(1)
+    // a refusal without a text
+    await shop.script({ path: c.path, body: { success: false, code: '', msg: '', data: null } })
+    await ok.click()
+    await expect(page.locator('.van-toast, .van-dialog').filter({ hasText: SERVER_BUSY })).toBeVisible()
+  })
+}
