@@ -79,3 +79,27 @@ test('after the hub drops, a text or the product is not sent and the typed text 
   await expect(screen.getByTestId('product-card')).toHaveCount(0)
   expect((await shop.hubLog()).filter((e) => e.kind === 'invoke')).toEqual([])
 })
+
+const historyFaults: { kind: string; answer: (route: import('@playwright/test').Route) => Promise<void>; text: string }[] = [
+  { kind: 'a 500 page', answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }), text: '服务器繁忙，请稍后重试' },
+  { kind: 'a refusal', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, data: null, msg: '会话已失效' }) }), text: '会话已失效' },
+  { kind: 'no answer', answer: (r) => r.abort('connectionreset'), text: '请求失败，请检查网络' },
+]
+for (const f of historyFaults) {
+  test(`a history page that meets ${f.kind} says so, never an empty history, and a tap asks again`, async ({ page, shop }) => {
+    let failing = true
+    await page.route('**/chat-service/clientApi/chat/messages*', async (route) => {
+      if (!failing) return route.continue()
+      failing = false
+      await f.answer(route)
+    })
+    await signedIn(page, shop, chatHash)
+    const screen = visible(page)
+    await expect(screen.getByTestId('load-failed')).toContainText(f.text)
+    await expect(screen.getByTestId('send-card')).toHaveCount(0)
+    await screen.getByTestId('load-failed').click()
+    await expect(screen.getByTestId('worker').first()).toHaveText('小美')
+    await expect(screen.getByTestId('send-card')).toContainText('陶瓷马克杯')
+    await expect(screen.getByTestId('load-failed')).toHaveCount(0)
+  })
+}

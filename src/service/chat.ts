@@ -57,13 +57,19 @@ export async function GetChatSession(params: SessionParams): Promise<ChatAnswer<
   return answerOf<ChatSession>(res.data)
 }
 
-/** One history page: `start` the oldest message held, 0 for the newest page. */
+/**
+ * One history page: `start` the oldest message held, 0 for the newest page.
+ * Its answer is read for its data alone; an error status, a body that is not
+ * JSON or an explicit refusal fail it (`success` false), so that a failed page
+ * is never taken for the end of the history.
+ */
 export async function GetChatMessages(token: string, start: number): Promise<ChatAnswer<ChatHistory | null>> {
   const res = await http({ url: chatApiUrl + 'chat/messages', method: 'GET', data: { direction: 1, start }, header: bearer(token) })
-  const a = answerOf<ChatHistory | null>(res.data)
-  // the history answer is read for its data alone
-  const raw = res.data as { data?: unknown } | null
-  return raw && typeof raw === 'object' && raw.data && typeof raw.data === 'object' ? { ...a, data: raw.data as ChatHistory } : a
+  const raw = recordOf(res.data)
+  const a = answerOf<ChatHistory | null>(raw)
+  if (!raw || res.statusCode < 200 || res.statusCode >= 300 || raw.success === false) return { ...a, success: false, data: null }
+  const data = raw.data && typeof raw.data === 'object' ? (raw.data as ChatHistory) : null
+  return { ...a, success: true, data }
 }
 
 export async function SendChatImage(token: string, file: Blob | string, size: { width: number; height: number }): Promise<ChatAnswer<unknown>> {

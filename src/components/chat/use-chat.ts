@@ -33,6 +33,8 @@ export function useChat(list: Ref<HTMLElement | null>) {
   const isSendProduct = ref(false)
   const sendMsg = ref('')
   const toView = ref('')
+  /** What the last history page failed with; a tap or scrolling to the top asks for it again. */
+  const historyError = ref('')
   let connection: Hub | null = null
   let closed = false
   // no history page has been put in yet: the next one brings the product-card slot
@@ -65,14 +67,22 @@ export function useChat(list: Ref<HTMLElement | null>) {
     const first = firstPage
     const box = list.value
     const fromBottom = box ? box.scrollHeight - box.scrollTop : 0
-    let res
+    let res: Awaited<ReturnType<typeof GetChatMessages>> | undefined
+    let failure: unknown
     try {
       res = await GetChatMessages(chatToken.value, historyStart(messages.value))
-    } catch {
+      if (!res.success) failure = res
+    } catch (e) {
+      failure = e
+    }
+    if (closed) return
+    if (!res || failure) {
+      // a failed page is no end of the history: it is asked for again
+      historyError.value = failureMessage(failure)
       isLoading.value = false
       return
     }
-    if (closed) return
+    historyError.value = ''
     firstPage = false
     const history = res.data
     if (!history || !Array.isArray(history.data)) {
@@ -161,6 +171,7 @@ export function useChat(list: Ref<HTMLElement | null>) {
     isSendProduct,
     sendMsg,
     toView,
+    historyError,
     open,
     close,
     loadMessage,
