@@ -122,3 +122,26 @@ test('the leader sees his bargain teams with their states', async ({ page, shop 
   await rows.nth(2).click()
   await expect(onPage(page, 'pages/bargain/detail').locator('[data-test="invite"]')).toBeVisible()
 })
+
+const groupFaults = [
+  { kind: 'a refusal', script: { status: 200, body: JSON.stringify({ success: false, data: null, msg: '拼团不存在', code: '' }) }, text: '拼团不存在' },
+  { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: '服务器繁忙，请稍后重试' },
+  { kind: 'no answer', script: { drop: true }, text: '请求失败，请检查网络' },
+]
+for (const f of groupFaults) {
+  test(`a group page whose load and retry meet ${f.kind} says so, and a tap loads the group`, async ({ page, shop }) => {
+    await shop.script({ path: 'groupon/getGroupDetail', times: 2, ...f.script })
+    await pausedClock(page)
+    await openApp(page, { hash: 'pages/groupBuy/detail?groupId=51' })
+    const detail = onPage(page, 'pages/groupBuy/detail')
+    const calls = async () => (await shop.log({ path: 'groupon/getGroupDetail' })).length
+    await expect.poll(calls).toBe(1)
+    await page.clock.runFor(6000)
+    await expect.poll(calls).toBe(2)
+    await expect(detail.locator('[data-test="load-failed"]')).toContainText(f.text)
+    await expect(detail.locator('[data-test="load-failed"]')).toBeVisible()
+    await detail.locator('[data-test="load-failed"]').click()
+    await expect(detail.locator('[data-test="group"]')).toBeVisible()
+    await expect(detail.locator('[data-test="load-failed"]')).toHaveCount(0)
+  })
+}
