@@ -4,7 +4,10 @@ import { GetPaymentPhone } from '@/service/member'
 import { failureMessage } from '@/service/request'
 import { failureNotice } from '@/common/utils/failure'
 
-export type PaymentPhone = { phone: string; error?: undefined } | { phone?: undefined; error: string }
+export type PaymentPhone =
+  | { phone: string; error?: undefined }
+  /** `failure` is the refused answer or the rejection, for a page that records it. */
+  | { phone?: undefined; error: string; failure: unknown }
 
 /**
  * The bound phone (empty when none is bound), or what to tell the member when
@@ -13,9 +16,9 @@ export type PaymentPhone = { phone: string; error?: undefined } | { phone?: unde
 export async function fetchPaymentPhone(): Promise<PaymentPhone> {
   try {
     const res = await GetPaymentPhone()
-    if (!res.success) return { error: failureMessage(res) }
+    if (!res.success) return { error: failureMessage(res), failure: res }
     return { phone: typeof res.data === 'string' ? res.data : '' }
   } catch (e) {
-    return { error: failureNotice(e) ?? '' }
+    return { error: failureNotice(e) ?? '', failure: e }
   }
 }
