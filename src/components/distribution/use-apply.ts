@@ -3,9 +3,10 @@
 // loaded behind sign-in on every show and on pull-down.
 
 import { computed, onMounted, ref } from 'vue'
-import { onPullDownRefresh, onShow, showToast, usePageScope } from '@/kit'
+import { onPullDownRefresh, onShow, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { checkLogin } from '@/common/utils/login'
+import { loadRecord, useFirstLoad } from '@/common/utils/first-load'
 import { prepareRichHtml } from '@/common/utils/rich-html'
 import type { ApiResult } from '@/service/request'
 import { loadAgreement, noAgreement } from './apply'
@@ -29,27 +30,21 @@ export function useAgreement(path: string, keys: { margin: string; html: string 
 
 /**
  * Loads the application status on every show (after sign-in) and on
- * pull-down, and hands the record to `take`. A refusal toasts its message;
- * no answer or no record keeps what is shown.
+ * pull-down, and hands the record to `take`. Until a first status came, a
+ * failure is recorded on `first` (the page shows it in place of its button,
+ * `retry` loads again); later, a refusal toasts its message and no answer or
+ * no record keeps what is shown.
  */
 export function useApplyStatus<T>(call: () => Promise<ApiResult<T>>, take: (data: T) => void) {
   const pageScope = usePageScope()
+  const first = useFirstLoad()
   async function getStatus() {
-    let res
-    try {
-      res = await call()
-    } catch {
-      pageScope.stopPullDownRefresh()
-      return
-    }
+    const data = await loadRecord(first, call)
     pageScope.stopPullDownRefresh()
-    if (!res.success || !res.data) {
-      if (!res.success) showToast({ title: res.msg, icon: 'none' })
-      return
-    }
-    take(res.data)
+    if (data) take(data)
   }
 
   onShow(() => checkLogin(() => void getStatus()))
   onPullDownRefresh(() => void getStatus())
+  return { first, retry: getStatus }
 }
