@@ -7,7 +7,8 @@ import { navigateTo, onLoad, showToast, usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { useBusy } from '@/common/utils/busy'
 import { CheckPaymentPassword, SetPaymentPasswordOne } from '@/service/member'
-import { failureMessage } from '@/service/request'
+import { failureMessage, isServerFault } from '@/service/request'
+import { failureNotice } from '@/common/utils/failure'
 import { SIDES, filterAmount, giftError, type FoundMember, type Side } from './energy'
 
 export function useGiftScreen(side: Side) {
@@ -66,23 +67,44 @@ export function useGiftScreen(side: Side) {
     const refused = giftError(form.energy, password.value, allEnergy.value)
     if (refused) return toast(refused)
     void giving.run(async () => {
-      const check = await CheckPaymentPassword({ password: password.value })
-      if (!check.success) {
-        password.value = ''
-        unSet.value = true
-        if (check.msg !== '尚未设置支付密码') {
-          noticeTitle.value = '修改交易密码'
-          setType.value = 2
-        }
-        return toast(check.msg)
+      let given
+      try {
+        given = await give()
+      } catch (e) {
+        // no answer: the typed password and amount stay for another tap
+        const text = failureNotice(e)
+        if (text) toast(text)
+        return
       }
-      passwordShow.value = false
-      const res = await api.give({ memberId: form.memberId, energy: form.energy })
-      if (!res.success) return toast(res.msg)
+      if (!given) return
       popupShow.value = false
       // the member may have left meanwhile: no dialog and no back over another page
       if (await pageScope.showModal({ title: '提示', content: '转赠成功！', showCancel: false })) await pageScope.navigateBack()
     })
+  }
+
+  /** Checks the password and gives; true when the gift was made, else the member was told why. */
+  async function give(): Promise<boolean> {
+    const check = await CheckPaymentPassword({ password: password.value })
+    if (!check.success) {
+      // the server's trouble is no verdict on the password: it stays typed
+      if (isServerFault(check)) {
+        toast(failureMessage(check))
+        return false
+      }
+      password.value = ''
+      unSet.value = true
+      if (check.msg !== '尚未设置支付密码') {
+        noticeTitle.value = '修改交易密码'
+        setType.value = 2
+      }
+      toast(failureMessage(check))
+      return false
+    }
+    passwordShow.value = false
+    const res = await api.give({ memberId: form.memberId, energy: form.energy })
+    if (!res.success) toast(failureMessage(res))
+    return res.success
   }
 
   function handleNotice() {
