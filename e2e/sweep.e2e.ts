@@ -13,6 +13,7 @@ import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { FAULTS, signedIn } from './support/faults'
+import { emptyToasts, watchToasts } from './support/toasts'
 
 /** Every path of the page registry. */
 const PAGES = [...readFileSync(resolve('src/pages.ts'), 'utf8').matchAll(/^ {2}'([a-zA-Z/]+)': \{/gm)].map((m) => m[1])
@@ -107,32 +108,6 @@ const FALSE_STATES = ['没有更多数据了', '没有更多了', '暂无']
 
 const GROUPS = 6
 
-declare global {
-  interface Window {
-    __sweep?: { emptyToasts: number }
-  }
-}
-
-/** Counts toasts that appear without a text, from the start of every document. */
-async function watchToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen = { emptyToasts: 0 }
-    window.__sweep = seen
-    new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue
-          const toasts = n.matches('.van-toast') ? [n] : [...n.querySelectorAll<HTMLElement>('.van-toast')]
-          for (const t of toasts) {
-            // the text is set with the node; an icon-only toast (loading) has its icon
-            if (!t.innerText.trim() && !t.querySelector('.van-toast__icon, .van-loading')) seen.emptyToasts++
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
-}
-
 /** Waits until no call of the shop has been under way for a while. */
 async function settle(page: Page, inFlight: () => number) {
   let quietSince = Date.now()
@@ -163,7 +138,7 @@ async function visit(page: Page, path: string, n: number, inFlight: () => number
   const masks = page.locator('.kit-loading').filter({ visible: true })
   await expect.poll(() => masks.count(), { timeout: 3000 }).toBe(0).catch(() => problems.push('a loading mask stays up'))
   problems.push(...errors)
-  const seen = await page.evaluate(() => window.__sweep?.emptyToasts ?? 0)
+  const seen = await emptyToasts(page)
   if (seen) problems.push(`${seen} empty toast(s)`)
   const route = await top.getAttribute('data-route')
   const body = top.locator('.kit-page-body')
