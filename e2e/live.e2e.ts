@@ -128,6 +128,6 @@ test.describe('room page', () => {
 
   test('a room that cannot load says why', async ({ page }) => {
     await openApp(page, { hash: 'pages/live/roomDetail?roomId=99' })
-    await expect(page.getByText('直播间不存在')).toBeVisible()
+    await expect(page.locator('[data-test="load-failed"]')).toContainText('直播间不存在')
   })
 })
