@@ -5,6 +5,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { FAULTS } from './support/faults'
 
 const screen = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -195,8 +196,6 @@ test('editing a stored product rebuilds its rows, finds its by-weight template a
   await expect(c.locator('[data-test="cost-price"]')).toHaveValue('10')
   await expect(c.locator('[data-test="stock"]')).toHaveValue('8')
   await expect(c.locator('[data-test="freight-2"]')).toHaveClass(/on/)
-  // the template is looked up a second after the product came
-  await page.clock.runFor(1000)
   await expect(c.locator('[data-test="template"]')).toHaveText('按重量计费')
   await expect(c.locator('[data-test="weight-2"]')).toHaveClass(/on/)
 
@@ -217,6 +216,41 @@ test('editing a stored product rebuilds its rows, finds its by-weight template a
   expect(body).toMatchObject({ id: 503, operation: 1, freightType: 2, freightTemplateId: 2, freight: 0, weightType: 2, frightTemplate: { id: 2, method: 2 } })
   expect((body.skuItems as { costPrice: number; stock: number; weight: number }[]).map((s) => [s.costPrice, s.stock, s.weight])).toEqual([[10, 3, 0.3], [12, 5, 0.5]])
 })
+
+test('an edited product finds its template however late the template list answers', async ({ page, shop }) => {
+  await page.clock.install()
+  await asSupplier(shop)
+  await shop.script({ path: 'supplierApi/product/Templates', delayMs: 1500 })
+  const templates = page.waitForResponse((r) => r.url().includes('product/Templates'))
+  await open(page, shop, 'supplier/product/create?id=503')
+  const c = screen(page, 'supplier/product/create')
+  await expect(c.locator('input[name="name"]')).toHaveValue('仓库里的衬衫')
+  await page.clock.runFor(1000)
+  await templates
+  await expect(c.locator('[data-test="template"]')).toHaveText('按重量计费')
+  await c.locator('[data-test="save"]').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  expect((await shop.log({ path: 'product/Save', family: 'supplierApi/' }))[0].body).toMatchObject({ id: 503, freightType: 2, freightTemplateId: 2 })
+})
+
+const EDIT_FAULTS = [{ kind: 'a refusal', script: { body: { success: false, code: '', msg: '商品不存在', data: null } }, text: '商品不存在' }, FAULTS[0], FAULTS[3]]
+for (const f of EDIT_FAULTS) {
+  test(`an edit whose product does not load (${f.kind}) says why, offers no form, and loads again on a tap`, async ({ page, shop }) => {
+    await asSupplier(shop)
+    await shop.script({ path: 'supplierApi/product/Get', ...f.script })
+    await open(page, shop, 'supplier/product/create?id=503')
+    const c = screen(page, 'supplier/product/create')
+    await expect(c.locator('[data-test="load-failed"]')).toContainText(f.text)
+    await expect(c.locator('[data-test="save"]')).toHaveCount(0)
+    await expect(c.locator('input[name="name"]')).toHaveCount(0)
+    await c.locator('[data-test="load-failed"]').click()
+    await expect(c.locator('input[name="name"]')).toHaveValue('仓库里的衬衫')
+    await expect(c.locator('[data-test="load-failed"]')).toHaveCount(0)
+    await c.locator('[data-test="save"]').click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    expect((await shop.log({ path: 'product/Save', family: 'supplierApi/' }))[0].body).toMatchObject({ id: 503 })
+  })
+}
 
 test('the on-sale picker takes its own starting time, seconds included', async ({ page, shop }) => {
   // the page opens late in a minute: a time without seconds would lie before it
