@@ -299,7 +299,8 @@ describe('the loading masks', () => {
     await navigateTo({ url: '../a/a' })
     await settle()
     const call = raiseLoading({ title: '加载中...' })
-    // the screen's own mask, raised on the same page
+    // the screen's own mask, raised on the same page, twice (a poster drawn inside a share)
+    showLoading({ title: '生成中' })
     showLoading({ title: '生成中' })
     await navigateTo({ url: '../b/b' })
     await settle()
@@ -309,8 +310,9 @@ describe('the loading masks', () => {
     const other = raiseLoading()
     hideLoading()
     await settle()
-    // the screen's own mask went; the call's mask stays until its answer
+    // the screen's own masks went; the call's mask stays until its answer
     expect([masksOn('pages/a/a'), masksOn('pages/b/b')]).toEqual([1, 1])
+    expect(w.find('.kit-page[data-route="pages/a/a"] .kit-loading').text()).toContain('加载中...')
     hideLoading(other)
     await settle()
     expect([masksOn('pages/a/a'), masksOn('pages/b/b')]).toEqual([1, 0])

@@ -154,35 +154,44 @@ export interface LoadingHandle {
 const APP = 0
 // page id -> the masks raised over it, oldest first; each hides only itself,
 // so the first answer of two calls never takes the other's mask away
-const masks = reactive(new Map<number, { raise: number; title: string }[]>())
+const masks = reactive(new Map<number, { raise: number; title: string; direct: boolean }[]>())
 let raises = 0
-// the last mask raised without a handle kept, for `hideLoading()`
-let lastDirect: LoadingHandle = { owner: APP }
+// the page of the last mask raised without a handle kept, for `hideLoading()`
+let lastDirect = APP
 
-function raise(title: string | undefined): LoadingHandle {
+function raise(title: string | undefined, direct: boolean): LoadingHandle {
   const owner = topPage()?.id ?? APP
   const handle = { owner, raise: ++raises }
-  masks.set(owner, [...(masks.get(owner) ?? []), { raise: handle.raise, title: title ?? '加载中...' }])
+  masks.set(owner, [...(masks.get(owner) ?? []), { raise: handle.raise, title: title ?? '加载中...', direct }])
   return handle
+}
+
+function drop(owner: number, keep: (m: { raise: number; direct: boolean }) => boolean) {
+  const left = (masks.get(owner) ?? []).filter(keep)
+  if (left.length) masks.set(owner, left)
+  else masks.delete(owner)
 }
 
 /** Raises the mask of the page on top; the handle hides that mask only, wherever the member has gone since. */
 export function raiseLoading(opts: { title?: string } = {}): LoadingHandle {
-  return raise(opts.title)
+  return raise(opts.title, false)
 }
 
-/** Shows the mask over the page on top. `hideLoading()` without a handle hides the last one shown so. */
+/** Shows the mask over the page on top. `hideLoading()` without a handle hides the masks shown so over that page. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): LoadingHandle {
-  const handle = raise(opts.title)
-  lastDirect = handle
+  const handle = raise(opts.title, true)
+  lastDirect = handle.owner
   return handle
 }
 
+/**
+ * With a handle, hides that mask only. Without one, hides the screen's own
+ * masks (those of `showLoading`) over the page of the last one, however many
+ * were shown; the masks of calls still out stay until their answers.
+ */
 export function hideLoading(handle?: LoadingHandle): void {
-  const h = handle ?? lastDirect
-  const left = (masks.get(h.owner) ?? []).filter((m) => h.raise !== undefined && m.raise !== h.raise)
-  if (left.length) masks.set(h.owner, left)
-  else masks.delete(h.owner)
+  if (!handle) drop(lastDirect, (m) => !m.direct)
+  else drop(handle.owner, (m) => handle.raise !== undefined && m.raise !== handle.raise)
 }
 
 /** The text of the mask over the page with this id (0: over the app), or undefined. */
