@@ -11,6 +11,8 @@ vi.mock('@/service/article', () => ({ ArticleDetail: calls.ArticleDetail }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   onLoad: (fn: (q: Record<string, string>) => void) => (calls.load = fn),
+  // a refusal's toast would load the widget set, which may outlive the test
+  showToast: vi.fn(),
 }))
 
 // the sanitising view is tested on its own; here it shows what it is handed
