@@ -57,6 +57,25 @@ test('awaiting payment: an ordinary order cancels at once, a resale order offers
   await expect(sheet.locator('.pay-row')).toContainText('余额支付')
 })
 
+test.describe('a cancel whose answer fails is told, and the order stays awaiting payment', () => {
+  for (const f of [
+    // every try dropped: a browser sends a request again when a kept-alive connection drops
+    { kind: 'a dropped connection', script: { drop: true, times: 0 }, text: '请求失败，请检查网络' },
+    { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: '服务器繁忙，请稍后重试' },
+  ]) {
+    test(f.kind, async ({ page, shop }) => {
+      await openSignedIn(page, shop, 'pages/order/list?status=1')
+      const ordinary = card(page, '5011')
+      await expect(ordinary.locator('[data-test="btn-cancel"]')).toBeVisible()
+      await shop.script({ path: 'order/cancel', ...f.script })
+      await ordinary.locator('[data-test="btn-cancel"]').click()
+      await expect(toast(page, f.text)).toBeVisible()
+      await expect(ordinary.locator('button')).toHaveText(['取消订单', '线上支付'])
+      expect(await shop.readState('orders.5011.status')).toBe(1)
+    })
+  }
+})
+
 test('a keyword searches by product name across tabs, and an order number goes as orderId', async ({ page, shop }) => {
   await openSignedIn(page, shop, 'pages/order/list')
   await expect(list(page).locator('[data-test="order-card"]').first()).toBeVisible()

@@ -107,6 +107,20 @@ describe('order list', () => {
     expect(kit.navigateTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no answer', () => api.MyOrderCancel.mockRejectedValue({ errMsg: 'request:fail' }), '请求失败，请检查网络'],
+    ['a 500 page', () => api.MyOrderCancel.mockResolvedValue({ success: false, data: null, msg: '', code: 500 }), '服务器繁忙，请稍后重试'],
+    ["the shop's refusal", () => api.MyOrderCancel.mockResolvedValue({ success: false, data: null, msg: '订单已支付', code: '' }), '订单已支付'],
+  ])('a cancel that fails with %s says so and keeps the row awaiting payment', async (_n, answer, text) => {
+    answer()
+    const w = await open()
+    await card(w, 'D1').find('[data-test="btn-cancel"]').trigger('click')
+    await flushPromises()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(card(w, 'D1').find('[data-test="btn-cancel"]').exists()).toBe(true)
+    expect(card(w, 'D1').find('[data-test="btn-payOnline"]').exists()).toBe(true)
+  })
+
   it('an order opened from the list is asked for again on return, and the list starts over on "全部"', async () => {
     const w = await open({ status: '3' })
     await card(w, 'D1').trigger('click')
