@@ -55,6 +55,7 @@ export class Control {
       body: s.body,
       delayMs: Number(s.delayMs) || 0,
       drop: !!s.drop,
+      afterActing: !!s.afterActing,
     })
   }
 

@@ -24,6 +24,8 @@ export interface ScriptSpec {
   delayMs?: number
   /** Cut the connection: the client gets no answer. */
   drop?: boolean
+  /** The delay or the cut comes after the shop has acted (an order placed, then its answer lost or late). */
+  afterActing?: boolean
 }
 
 export interface LogEntry {

@@ -97,9 +97,11 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist', c
     res.on('finish', () => (entry.answeredAt = Date.now()))
 
     const script = shop.control.take(req.method, family, path)
-    if (script?.delayMs) await sleep(script.delayMs)
-    if (script?.drop) return dropConnection(req)
-    if (script && script.body !== undefined) return send(res, reply(script.status ?? 200, script.body))
+    // an answer lost or late after the shop has acted comes once the handler has run
+    const before = script?.afterActing ? null : script
+    if (before?.delayMs) await sleep(before.delayMs)
+    if (before?.drop) return dropConnection(req)
+    if (before && before.body !== undefined) return send(res, reply(before.status ?? 200, before.body))
 
     const handler = table.get(`${req.method} ${family}${path}`)
     const host = req.headers.host || `${server.address().address}:${server.address().port}`
@@ -108,6 +110,10 @@ export async function startShop({ port = 0, host = '127.0.0.1', dist = 'dist', c
       state: shop.state, fixtures: shop.fixtures, origin: `http://${host}`, host,
     }
     let result = await runHandler(handler, ctx)
+    if (script?.afterActing) {
+      if (script.delayMs) await sleep(script.delayMs)
+      if (script.drop) return dropConnection(req)
+    }
     // a scripted status alone keeps the handler's body
     if (script?.status !== undefined) result = reply(script.status, isReply(result) ? result.body : result)
     return send(res, result)

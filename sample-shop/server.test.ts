@@ -84,6 +84,27 @@ describe('sample shop', () => {
     expect((await api('Common/AndroidRemark')).status).toBe(200)
   })
 
+  it('after acting, drops or delays the answer once the shop has done what was asked', async () => {
+    const cancel = async (id: string) => {
+      const { token } = await (await control('member-token', { memberId: 1001 })).json()
+      return api('order/cancel?id=' + id, { headers: { Authorization: 'Bearer ' + token } })
+    }
+    const status = async (id: string) => (await (await control('state/read', { path: `orders.${id}.status` })).json()).value
+    expect(await status('5011')).toBe(1)
+    await control('script', { path: 'order/cancel', drop: true, afterActing: true })
+    await expect(cancel('5011')).rejects.toThrow()
+    expect(await status('5011')).toBe(-1)
+
+    await control('reset', {})
+    await control('script', { path: 'order/cancel', delayMs: 400, afterActing: true })
+    let answered = false
+    const late = cancel('5011').then((r) => ((answered = true), r))
+    await expect.poll(async () => (await (await control('log')).json()).length).toBe(1)
+    expect(await status('5011')).toBe(-1)
+    expect(answered).toBe(false)
+    expect((await (await late).json()).success).toBe(true)
+  })
+
   it('a path ending in "*" faults every path it starts, of its family only, until the scripts are cleared', async () => {
     await control('script', { path: 'mobileApi/Common/*', times: 0, status: 500, body: '<html>down</html>' })
     for (const p of ['Common/GetSetting', 'Common/AndroidRemark']) {
