@@ -132,8 +132,8 @@ test.describe('checkout', () => {
       if (i === 0 || i === 3) {
         await shop.script({ path: 'order/submit', ...f.script })
         await c.locator('[data-test="pay"]').click()
-        const told = f.script.drop ? page.locator('.van-dialog', { hasText: '订单可能已提交' }) : toast(page, f.text)
-        await expect(told).toBeVisible()
+        // no verdict of the shop: the order may exist all the same
+        await expect(page.locator('.van-dialog', { hasText: '订单可能已提交' })).toBeVisible()
         await expect(c.locator('.pay-sheet')).toBeHidden()
       } else {
         await shop.script({ path: 'payment/get', ...f.script })

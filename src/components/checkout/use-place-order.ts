@@ -1,7 +1,8 @@
 // "去支付" of checkout: checks the form, places the order once, then hands it
 // to the payment sheet, or opens the success page, the group or the order.
 // A placed order is paid, never placed again; while it is placed or paid, the
-// back waits for the answer.
+// back waits for the answer. An order whose answer was lost, or that was on its
+// way when the page went away (a reload), may exist: the member is led to it.
 
 import { ref, type Ref } from 'vue'
 import { navigateBack, onBackPress, showToast, usePageScope } from '@/kit'
@@ -10,9 +11,10 @@ import { navigateTo } from '@/common/utils/navigate'
 import { orderPay } from '@/common/utils/order'
 import { useBusy } from '@/common/utils/busy'
 import { OrderSubmit, SlapUpSubmit, type SubmitAnswer } from '@/service/order'
-import { failureMessage, type ApiResult } from '@/service/request'
+import { failureMessage, isServerFault, type ApiResult } from '@/service/request'
 import type Attachments from '@/components/Attachments.vue'
 import type { AttachmentField } from './attachment-field'
+import { dropPlacing, markPlacing, placingKey, readPlacing } from './placing'
 import { filledAttachments, payProblem, submitBody, successUrl } from './submit'
 import type { Checkout } from './use-checkout'
 
@@ -22,6 +24,16 @@ function toast(title: string) {
 
 /** Said when placing the order got no answer: the shop may have taken it all the same. */
 const LOST_SUBMIT_TEXT = '网络异常，订单可能已提交，请到“我的订单”中查看'
+/** Said when the answer was no verdict of the shop (an error page, a broken body): the same doubt. */
+const UNREAD_SUBMIT_TEXT = '服务器繁忙，订单可能已提交，请到“我的订单”中查看'
+/** Said on a checkout opened again while its order was on its way. */
+const REOPENED_TEXT = '上次提交未收到结果，订单可能已提交，请到“我的订单”中查看'
+
+/** An order that may exist: where it would wait in the order list, and what the member is told. */
+interface Unsure {
+  status: number
+  text: string
+}
 
 /** `forgetCaches` drops the address and password handed over by other pages once the order is placed. */
 export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<typeof Attachments> | null>, forgetCaches: () => void) {
@@ -33,6 +45,9 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
   const justCapitalPay = ref(false)
   const submitting = useBusy()
   const paying = useBusy()
+  // set once the order may exist without the app knowing it: "去支付" leads to it, never places another
+  const unsure = ref<Unsure | null>(null)
+  const placing = () => placingKey(state.ids, state.items)
 
   // Leaving while the order is being placed or paid would leave the member not
   // knowing what became of it: the back waits for the answer, which then leads
@@ -54,6 +69,26 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
     return out.filled
   }
 
+  // The member is told the order may already be placed and offered one way on:
+  // the order list on the tab where it would wait (待付款, or 全部 when nothing
+  // was left to pay), which replaces checkout. No button places it again. The
+  // phone's back leaves checkout with the mark kept, so the same checkout opened
+  // again asks the same; on this page "去支付" asks it too.
+  function leadToOrders(u: Unsure) {
+    void page.showModal({ content: u.text, showCancel: false, confirmText: '查看订单' }).then(async (r) => {
+      if (!r?.confirm) return
+      if (await page.redirectTo({ url: '../order/list?status=' + u.status })) dropPlacing(placing())
+    })
+  }
+
+  /** Called once the checkout knows its items: an order still on its way when the page went away may exist. */
+  function recallPlacing() {
+    const mark = readPlacing(placing())
+    if (!mark) return
+    unsure.value = { status: mark.status, text: REOPENED_TEXT }
+    leadToOrders(unsure.value)
+  }
+
   function handlePay() {
     if (paying.busy.value) return
     // a placed order is paid, never placed again
@@ -61,6 +96,7 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
       isShowPay.value = true
       return
     }
+    if (unsure.value) return leadToOrders(unsure.value)
     void submitting.run(async () => {
       const quote = state.quote
       const problem = payProblem({
@@ -98,14 +134,23 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
     })
     const resale = state.snapUpItemId > 0
     if (resale && !state.isAgree) return toast('请先勾选同意用户协议')
+    const mark = placing()
+    const status = co.totalMoney.value > 0 ? 1 : 0
+    markPlacing(mark, status)
     let res: ApiResult<SubmitAnswer>
     try {
       res = resale ? await SlapUpSubmit({ ...body, snapUpItemId: state.snapUpItemId }) : await OrderSubmit(body)
     } catch {
-      // the order may have been placed before the answer was lost: never invite a second one blindly
-      void page.showModal({ content: LOST_SUBMIT_TEXT, showCancel: false, confirmText: '我知道了' })
-      return
+      // the order may have been placed before the answer was lost: the mark stays until the member is led to it
+      unsure.value = { status, text: LOST_SUBMIT_TEXT }
+      return leadToOrders(unsure.value)
     }
+    if (isServerFault(res)) {
+      unsure.value = { status, text: UNREAD_SUBMIT_TEXT }
+      return leadToOrders(unsure.value)
+    }
+    // the shop's verdict is read: the order exists with its id, or not at all
+    dropPlacing(mark)
     if (!res.success) {
       // the guard goes with the answer; the dialogs run after it
       if (resale) {
@@ -155,5 +200,5 @@ export function usePlaceOrder(co: Checkout, attachmentsForm: Ref<InstanceType<ty
     )
   }
 
-  return { orderId, isShowPay, openCapitalPay, justCapitalPay, submitting, handlePay, openDetail, onPay }
+  return { orderId, isShowPay, openCapitalPay, justCapitalPay, submitting, handlePay, recallPlacing, openDetail, onPay }
 }
