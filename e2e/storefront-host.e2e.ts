@@ -253,3 +253,21 @@ test('without a picture the advertisement never shows', async ({ page, shop }) =
   await page.waitForTimeout(300)
   await expect(poster(page)).toHaveCount(0)
 })
+
+test('each tab switch gives the shown tab its title and bar colours', async ({ page, shop }) => {
+  // a home layout with a coloured header: white bar text on the home tab only
+  await shop.script({ path: 'oss/settings/home.json', body: { header: { barType: 1, barColor: '#c81e1e', title: '首页' }, list: [] }, times: 0 })
+  await openApp(page, { storage: quiet() })
+  await expect(page).toHaveTitle(SITE)
+  await expect(host(page)).toHaveAttribute('data-front-color', '#ffffff')
+
+  await tabItem(page, '专题').click()
+  await expect(page).toHaveTitle('夏日专题')
+  await tabItem(page, '首页').click()
+  await expect(page).toHaveTitle(SITE)
+  await expect(host(page)).toHaveAttribute('data-front-color', '#ffffff')
+
+  await tabItem(page, '购物车').click()
+  await expect(page).toHaveTitle('购物车')
+  await expect(host(page)).toHaveAttribute('data-front-color', '#000000')
+})
