@@ -1,7 +1,7 @@
 // The tab host, its tab bar and cart badge, the home tab's loading and
 // pull-down, the new-member pop-up and the advertisement poster.
 
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, openApp, pullDown } from './support/fixtures'
 
 const SITE = 'Ostrevin 小店'
@@ -270,4 +270,29 @@ test('each tab switch gives the shown tab its title and bar colours', async ({ p
   await tabItem(page, '购物车').click()
   await expect(page).toHaveTitle('购物车')
   await expect(host(page)).toHaveAttribute('data-front-color', '#000000')
+})
+
+test('tabs whose code comes while another page covers the host wait until they are selected', async ({ page, shop }) => {
+  // no pop-up: the poster shows at once and leads to a page of no behaviour of its own
+  await shop.state({ settings: { rookiePages: 0, advertisements: { url: '../copyright/copyright' } } })
+  const held: Route[] = []
+  let open = false
+  await page.route(/\/assets\/(Cart|ProductCategory|UserCenter|Topic)-[^/]*\.js$/, (route) => (open ? route.continue() : void held.push(route)))
+  await openApp(page)
+  await page.locator('.ad-poster-image').click()
+  await expect(page.locator('.kit-page[data-route="pages/copyright/copyright"]')).toBeVisible()
+  open = true
+  for (const r of held.splice(0)) await r.continue()
+  for (const [link, root] of [['../product/category', '.category'], ['../user/center', '.user-center'], ['../topic/topic?id=1', '.topic']]) {
+    await expect(pane(page, link).locator(root)).toBeAttached()
+  }
+  await page.waitForTimeout(500)
+  expect(await count(shop, 'Product/GetCategory')).toBe(0)
+  expect(await count(shop, 'common/GetTopic')).toBe(0)
+  expect(await shop.log({ path: 'settings/userCenter.json', family: 'oss/' })).toHaveLength(0)
+
+  await page.goBack()
+  await tabItem(page, '分类').click()
+  await expect.poll(() => count(shop, 'Product/GetCategory')).toBe(1)
+  expect(await count(shop, 'common/GetTopic')).toBe(0)
 })
