@@ -296,3 +296,22 @@ test('tabs whose code comes while another page covers the host wait until they a
   await expect.poll(() => count(shop, 'Product/GetCategory')).toBe(1)
   expect(await count(shop, 'common/GetTopic')).toBe(0)
 })
+
+test('a closed poster stays closed on returns to the home tab, and comes back with a pull-down', async ({ page }) => {
+  // a visitor: the pop-up, then the poster, and the pop-up hands over again on every return
+  await openApp(page)
+  await popup(page).locator('.rookie-close').click()
+  await expect(poster(page)).toBeVisible()
+  await page.locator('.ad-poster-close').click()
+  await expect(poster(page)).toHaveCount(0)
+  for (let i = 0; i < 2; i++) {
+    await tabItem(page, '分类').click()
+    await expectShown(page, '../product/category')
+    await tabItem(page, '首页').click()
+    // the pop-up decides 300 ms after the tab is shown
+    await page.waitForTimeout(600)
+    await expect(poster(page)).toHaveCount(0)
+  }
+  await pullDown(page)
+  await expect(poster(page)).toBeVisible()
+})
