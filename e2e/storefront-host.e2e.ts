@@ -315,3 +315,25 @@ test('a closed poster stays closed on returns to the home tab, and comes back wi
   await pullDown(page)
   await expect(poster(page)).toBeVisible()
 })
+
+test('while the shop settings are on their way the host says it is loading', async ({ page, shop }) => {
+  await shop.script({ path: 'Common/GetSetting', delayMs: 10000 })
+  await openApp(page, { storage: quiet() })
+  await page.waitForTimeout(1000)
+  await expect(host(page).locator('.tab-host-state')).toHaveText('加载中...')
+  await expect(host(page).locator('.tab-bar-item')).toHaveCount(0)
+})
+
+test('a navigation that cannot be read says so, and a tap reads the settings again', async ({ page, shop }) => {
+  const navigation = await shop.readState<string>('settings.style.navigation')
+  await shop.state({ settings: { style: { navigation: '[{"link":"../index/home","name":' } } })
+  await openApp(page, { storage: quiet() })
+  const state = host(page).locator('.tab-host-state')
+  await expect(state).toContainText('店铺导航读取失败')
+  await shop.state({ settings: { style: { navigation } } })
+  await state.getByRole('button', { name: '点击重试' }).click()
+  await expect(host(page).locator('.tab-bar-name')).toHaveText(['首页', '分类', '购物车', '我的', '专题'])
+  await expect(pane(page, '../index/home').locator('.diy')).toBeVisible()
+  await expect(state).toHaveCount(0)
+})
+
