@@ -1,7 +1,7 @@
 // The tab host, its tab bar and cart badge, the home tab's loading and
 // pull-down, the new-member pop-up and the advertisement poster.
 
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, openApp, pullDown } from './support/fixtures'
 
 const SITE = 'Ostrevin 小店'
@@ -253,3 +253,87 @@ test('without a picture the advertisement never shows', async ({ page, shop }) =
   await page.waitForTimeout(300)
   await expect(poster(page)).toHaveCount(0)
 })
+
+test('each tab switch gives the shown tab its title and bar colours', async ({ page, shop }) => {
+  // a home layout with a coloured header: white bar text on the home tab only
+  await shop.script({ path: 'oss/settings/home.json', body: { header: { barType: 1, barColor: '#c81e1e', title: '首页' }, list: [] }, times: 0 })
+  await openApp(page, { storage: quiet() })
+  await expect(page).toHaveTitle(SITE)
+  await expect(host(page)).toHaveAttribute('data-front-color', '#ffffff')
+
+  await tabItem(page, '专题').click()
+  await expect(page).toHaveTitle('夏日专题')
+  await tabItem(page, '首页').click()
+  await expect(page).toHaveTitle(SITE)
+  await expect(host(page)).toHaveAttribute('data-front-color', '#ffffff')
+
+  await tabItem(page, '购物车').click()
+  await expect(page).toHaveTitle('购物车')
+  await expect(host(page)).toHaveAttribute('data-front-color', '#000000')
+})
+
+test('tabs whose code comes while another page covers the host wait until they are selected', async ({ page, shop }) => {
+  // no pop-up: the poster shows at once and leads to a page of no behaviour of its own
+  await shop.state({ settings: { rookiePages: 0, advertisements: { url: '../copyright/copyright' } } })
+  const held: Route[] = []
+  let open = false
+  await page.route(/\/assets\/(Cart|ProductCategory|UserCenter|Topic)-[^/]*\.js$/, (route) => (open ? route.continue() : void held.push(route)))
+  await openApp(page)
+  await page.locator('.ad-poster-image').click()
+  await expect(page.locator('.kit-page[data-route="pages/copyright/copyright"]')).toBeVisible()
+  open = true
+  for (const r of held.splice(0)) await r.continue()
+  for (const [link, root] of [['../product/category', '.category'], ['../user/center', '.user-center'], ['../topic/topic?id=1', '.topic']]) {
+    await expect(pane(page, link).locator(root)).toBeAttached()
+  }
+  await page.waitForTimeout(500)
+  expect(await count(shop, 'Product/GetCategory')).toBe(0)
+  expect(await count(shop, 'common/GetTopic')).toBe(0)
+  expect(await shop.log({ path: 'settings/userCenter.json', family: 'oss/' })).toHaveLength(0)
+
+  await page.goBack()
+  await tabItem(page, '分类').click()
+  await expect.poll(() => count(shop, 'Product/GetCategory')).toBe(1)
+  expect(await count(shop, 'common/GetTopic')).toBe(0)
+})
+
+test('a closed poster stays closed on returns to the home tab, and comes back with a pull-down', async ({ page }) => {
+  // a visitor: the pop-up, then the poster, and the pop-up hands over again on every return
+  await openApp(page)
+  await popup(page).locator('.rookie-close').click()
+  await expect(poster(page)).toBeVisible()
+  await page.locator('.ad-poster-close').click()
+  await expect(poster(page)).toHaveCount(0)
+  for (let i = 0; i < 2; i++) {
+    await tabItem(page, '分类').click()
+    await expectShown(page, '../product/category')
+    await tabItem(page, '首页').click()
+    // the pop-up decides 300 ms after the tab is shown
+    await page.waitForTimeout(600)
+    await expect(poster(page)).toHaveCount(0)
+  }
+  await pullDown(page)
+  await expect(poster(page)).toBeVisible()
+})
+
+test('while the shop settings are on their way the host says it is loading', async ({ page, shop }) => {
+  await shop.script({ path: 'Common/GetSetting', delayMs: 10000 })
+  await openApp(page, { storage: quiet() })
+  await page.waitForTimeout(1000)
+  await expect(host(page).locator('.tab-host-state')).toHaveText('加载中...')
+  await expect(host(page).locator('.tab-bar-item')).toHaveCount(0)
+})
+
+test('a navigation that cannot be read says so, and a tap reads the settings again', async ({ page, shop }) => {
+  const navigation = await shop.readState<string>('settings.style.navigation')
+  await shop.state({ settings: { style: { navigation: '[{"link":"../index/home","name":' } } })
+  await openApp(page, { storage: quiet() })
+  const state = host(page).locator('.tab-host-state')
+  await expect(state).toContainText('店铺导航读取失败')
+  await shop.state({ settings: { style: { navigation } } })
+  await state.getByRole('button', { name: '点击重试' }).click()
+  await expect(host(page).locator('.tab-bar-name')).toHaveText(['首页', '分类', '购物车', '我的', '专题'])
+  await expect(pane(page, '../index/home').locator('.diy')).toBeVisible()
+  await expect(state).toHaveCount(0)
+})
+

@@ -210,3 +210,19 @@ test('a product card’s cart button opens the SKU panel for that product', asyn
   await expect(diy.locator('.add-cart')).toHaveCount(1)
   expect(await topRoute(page)).toBe('pages/index/index')
 })
+
+for (const [kind, body, text] of [
+  ['without a message', { success: false }, '服务器繁忙，请稍后重试'],
+  ['with its message', { success: false, msg: '页面不存在', code: '' }, '页面不存在'],
+] as const) {
+  test(`a layout file in the shop's failure shape ${kind} is a failed load: says so, and a tap reads it again`, async ({ page, shop }) => {
+    await shop.script({ path: 'oss/settings/home.json', body })
+    await openApp(page, { storage: quiet() })
+    const failed = page.locator('.tab-pane [data-test="load-failed"]')
+    await expect(failed).toContainText(text)
+    await failed.click()
+    await expect(page.locator('.diy .image-ad').first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
+}
+

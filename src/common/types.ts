@@ -46,6 +46,8 @@ export interface Setting {
   originalId?: string
   androidVersion?: string
   navigation: NavItem[]
+  /** The answer's navigation could not be read: the tab host says so instead of drawing no tabs. */
+  navigationFailed?: boolean
   category: { style?: number; title?: string }
   theme: number
   ossDomain?: string

@@ -73,20 +73,21 @@ describe('getSettingAction', () => {
 
   const tab = { value: 'home', link: '../index/home', name: '首页' }
   it.each([
-    ['JSON text of a list', JSON.stringify([tab]), [tab]],
-    ['a list already', [tab], [tab]],
-    ['damaged text', '[{"link":', []],
-    ['JSON text of no list', '{"link":"x"}', []],
-    ['the text "null"', 'null', []],
-    ['a record', { link: 'x' }, []],
-    ['a list with items that are no records', [tab, null, 'x', [1]], [tab]],
-  ])('navigation as %s gives its tabs and the rest of the settings applies', async (_n, navigation, tabs) => {
+    ['JSON text of a list', JSON.stringify([tab]), [tab], false],
+    ['a list already', [tab], [tab], false],
+    ['damaged text', '[{"link":', [], true],
+    ['JSON text of no list', '{"link":"x"}', [], true],
+    ['the text "null"', 'null', [], false],
+    ['a record', { link: 'x' }, [], true],
+    ['a list with items that are no records', [tab, null, 'x', [1]], [tab], false],
+  ])('navigation as %s gives its tabs and the rest of the settings applies', async (_n, navigation, tabs, failed) => {
     common.GetSetting.mockResolvedValue(settingsAnswer({ navigation, theme: 1, shareTitle: '分类' }))
     const cb = vi.fn()
     const store = useStore()
     await expect(store.getSettingAction(cb)).resolves.toBe(true)
     expect(cb).toHaveBeenCalledTimes(1)
     expect(store.setting.navigation).toEqual(tabs)
+    expect(store.setting.navigationFailed).toBe(failed)
     expect(store.setting).toMatchObject({ siteName: 'S', theme: 0, category: { title: '分类' } })
     expect(store.ossUrl).toMatch(/oss\.test\/$/)
   })

@@ -84,22 +84,32 @@ interface RawSetting extends Partial<Setting> {
   style?: { navigation?: unknown; categoryStyle?: string | number; shareTitle?: string; theme?: number | string }
 }
 
+/** The list of `style.navigation` (JSON text or a list); null when it is damaged or no list. */
+function navigationList(value: unknown): unknown[] | null {
+  let list: unknown = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value || '[]')
+    } catch {
+      return null
+    }
+  }
+  if (list == null) return []
+  return Array.isArray(list) ? list : null
+}
+
 /**
  * The home tabs of the settings' `style.navigation`: JSON text of a list, or
  * a list already. Damaged text, or anything that is no list, reads as no tabs
  * (the rest of the settings still applies); items that are no records are left out.
  */
 export function navigationOf(value: unknown): NavItem[] {
-  let list: unknown = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value || '[]')
-    } catch {
-      list = []
-    }
-  } else if (value == null) list = []
-  if (!Array.isArray(list)) return []
-  return list.filter((item): item is NavItem => !!item && typeof item === 'object' && !Array.isArray(item))
+  return (navigationList(value) ?? []).filter((item): item is NavItem => !!item && typeof item === 'object' && !Array.isArray(item))
+}
+
+/** `style.navigation` is there but cannot be read as a list (missing or null is no navigation). */
+export function navigationDamaged(value: unknown): boolean {
+  return navigationList(value) === null
 }
 
 export interface ThemeFile {
@@ -253,6 +263,7 @@ export const useStore = defineStore('app', {
       const setting: Setting = {
         ...rest,
         navigation,
+        navigationFailed: navigationDamaged(style.navigation),
         category: { style: parseInt(String(style.categoryStyle ?? ''), 10), title: style.shareTitle },
         theme: Number(serverTheme) - 1,
       }

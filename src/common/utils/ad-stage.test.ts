@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync } from '@/kit'
 import { useStore } from '@/store'
-import { adReadKey, setAdStage } from './ad-stage'
+import { adReadKey, nextAdStage, setAdStage } from './ad-stage'
 
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
+  nextAdStage()
 })
 
 describe('setAdStage', () => {
@@ -37,6 +38,28 @@ describe('setAdStage', () => {
     const store = useStore()
     store.SET_SHOW_AD(true)
     store.setting.advertisements = undefined
+    setAdStage()
+    expect(store.isShowAd).toBe(true)
+  })
+
+  it('shows once per stage: a closed poster stays closed until the next pull-down', () => {
+    const store = useStore()
+    store.setting.advertisements = { id: 7, thumbnail: 'ad.png' }
+    setAdStage()
+    expect(store.isShowAd).toBe(true)
+    store.SET_SHOW_AD(false)
+    setAdStage()
+    setAdStage()
+    expect(store.isShowAd).toBe(false)
+    nextAdStage()
+    setAdStage()
+    expect(store.isShowAd).toBe(true)
+  })
+
+  it('a call that shows nothing leaves the stage its turn', () => {
+    const store = useStore()
+    setAdStage()
+    store.setting.advertisements = { id: 7, thumbnail: 'ad.png' }
     setAdStage()
     expect(store.isShowAd).toBe(true)
   })

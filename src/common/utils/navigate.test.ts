@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, onMounted } from 'vue'
+import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateTo as openPage, reLaunch } from '@/kit'
+import { PAGE_KEY, stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { checkTabSelect, navigateTo } from './navigate'
 
@@ -84,5 +87,22 @@ describe('tab check', () => {
     await stackOf('/pages/index/index', '/pages/cart/cart')
     expect(checkTabSelect('../index/home')).toBe(true)
     expect(checkTabSelect('../cart/cart')).toBe(true)
+  })
+
+  it.each([
+    ['on the covered tab host, an unselected tab waits', 0, '../cart/cart', false],
+    ['on the covered tab host, the selected tab loads', 0, '../index/home', true],
+    ['on a page of its own, the tab loads', 1, '../cart/cart', true],
+  ])('a tab mounted while another page is on top: %s', async (_name, at, link, want) => {
+    await stackOf('/pages/index/index', '/pages/cart/cart')
+    let answer: boolean | undefined
+    const Tab = defineComponent({
+      setup() {
+        onMounted(() => (answer = checkTabSelect(link)))
+        return () => h('div')
+      },
+    })
+    mount(Tab, { global: { provide: { [PAGE_KEY as symbol]: stack[at] } } })
+    expect(answer).toBe(want)
   })
 })

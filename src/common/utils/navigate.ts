@@ -1,7 +1,8 @@
 // Tab-aware navigation: a link that is one of the shop's home tabs switches
 // the tab host instead of opening a page.
 
-import { getCurrentPages, navigateBack, navigateTo as openPage, redirectTo, reLaunch } from '@/kit'
+import { getCurrentInstance } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo as openPage, redirectTo, reLaunch, usePage } from '@/kit'
 import { useStore } from '@/store'
 import { SET_TAB_SELECT } from '@/store/mutation-types'
 
@@ -49,9 +50,14 @@ export function leavePage(): void {
  * Whether a tab component should load: always when it was opened as a page
  * of its own, and on the tab host only while the selected tab link contains
  * `link` ("../topic/topic" matches a selected micro page with its id).
+ * Called from a component, its own page decides, so that tabs mounted while
+ * another page covers the host wait for their selection; elsewhere the page
+ * on top.
  */
 export function checkTabSelect(link: string): boolean {
+  const own = getCurrentInstance() ? usePage() : null
   const pages = getCurrentPages()
-  if (pages[pages.length - 1]?.route !== TAB_HOST) return true
+  const route = own ? own.route : pages[pages.length - 1]?.route
+  if (route !== TAB_HOST) return true
   return useStore().tabSelect.includes(link)
 }

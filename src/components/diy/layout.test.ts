@@ -33,7 +33,7 @@ describe('reading a layout', () => {
     expect(renameTypes(list)).toEqual([])
   })
 
-  it.each([[null], ['<html>'], [[1, 2]], [42]])('takes %j for no document', (data) => {
+  it.each([[null], ['<html>'], [[1, 2]], [42], [{ success: false }], [{ success: false, msg: '文件不存在', data: null }]])('takes %j for no document', (data) => {
     expect(readLayout(data)).toBeNull()
   })
 

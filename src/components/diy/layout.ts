@@ -27,9 +27,14 @@ export function mergeTemplate(template: DiyItem[], items: DiyItem[]): DiyItem[] 
   return [...template.slice(0, slot), ...items, ...template.slice(slot + 1)]
 }
 
-/** A document as read: a record, with its list renamed. Anything else is no document. */
+/** An answer in the shop's failure shape (`{success: false, msg}`), which no layout has. */
+export function isFailureAnswer(data: unknown): data is { success: false; msg?: unknown } {
+  return !!data && typeof data === 'object' && (data as { success?: unknown }).success === false
+}
+
+/** A document as read: a record, with its list renamed. Anything else, a failure answer too, is no document. */
 export function readLayout(data: unknown): DiyLayout | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  if (!data || typeof data !== 'object' || Array.isArray(data) || isFailureAnswer(data)) return null
   const doc = data as DiyLayout
   return { ...doc, list: renameTypes(doc.list) }
 }

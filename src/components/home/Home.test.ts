@@ -7,6 +7,7 @@ const calls = vi.hoisted(() => ({
   getLiveInfo: vi.fn(),
   loadData: vi.fn(),
   setAdStage: vi.fn(),
+  nextAdStage: vi.fn(),
   openMerchantLink: vi.fn(),
   checkTabSelect: vi.fn(() => true),
   kit: [] as unknown[][],
@@ -18,6 +19,7 @@ vi.mock('@/common/utils/navigate', () => ({ checkTabSelect: calls.checkTabSelect
 vi.mock('@/common/utils/ad-stage', async (orig) => ({
   ...(await orig<typeof import('@/common/utils/ad-stage')>()),
   setAdStage: calls.setAdStage,
+  nextAdStage: calls.nextAdStage,
 }))
 vi.mock('@/kit/window', () => ({
   setNavigationBarColor: (o: unknown) => calls.kit.push(['color', o]),
@@ -109,7 +111,7 @@ beforeEach(() => {
   store.ossUrl = 'https://oss.test/'
   store.setting.siteName = '小店'
   store.setting.advertisements = { id: 9, thumbnail: 'static/home/ad.png', url: '../product/detail?productId=1' }
-  for (const f of [calls.GetHomeTopic, calls.getLiveInfo, calls.loadData, calls.setAdStage, calls.openMerchantLink]) f.mockReset()
+  for (const f of [calls.GetHomeTopic, calls.getLiveInfo, calls.loadData, calls.setAdStage, calls.nextAdStage, calls.openMerchantLink]) f.mockReset()
   calls.checkTabSelect.mockReturnValue(true)
   calls.GetHomeTopic.mockResolvedValue({ success: true, data: topic, msg: '', code: '' })
   calls.kit.length = 0
@@ -152,6 +154,8 @@ describe('home tab', () => {
     expect(kitCalls('title')).toHaveLength(2)
     expect(calls.getLiveInfo).toHaveBeenCalledTimes(2)
     expect(calls.loadData).toHaveBeenCalledTimes(2)
+    // a selection is no new turn for the poster that the pop-up hands over to
+    expect(calls.nextAdStage).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -177,6 +181,8 @@ describe('home tab', () => {
     expect(calls.GetHomeTopic).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.diy').text()).toBe('settings/home.json?t=1700000005000')
     expect(kitCalls('stopPullDown')).toHaveLength(2)
+    // and the poster gets a new turn
+    expect(calls.nextAdStage).toHaveBeenCalledTimes(1)
   })
 
   it('a layout with a bar type recolours the bars for good and shows the credit line', async () => {
