@@ -7,7 +7,7 @@ import { baseUrl, host } from '@/config'
 import { uploadFile } from '@/kit'
 import type { Page, ProductListItem } from './types'
 import type { Setting } from '@/common/types'
-import { recordOf } from '@/common/utils/json'
+import { recordOf } from '@/service/json'
 
 /** The shop settings as the server sends them; the store reshapes them into `Setting`. */
 export interface SettingAnswer extends Omit<Partial<Setting>, 'navigation' | 'category' | 'theme'> {

@@ -12,7 +12,7 @@ import { get, getBy, post, postBy, type None, type Params } from './api'
 import { authHeader, type ApiResult } from './request'
 import type { Page } from './types'
 import { refundHandlePath, type PortalRefundRow } from './pickup'
-import { recordOf } from '@/common/utils/json'
+import { recordOf } from '@/service/json'
 
 const host = 'supplierApi/'
 const quiet = { host, showLoading: false }
