@@ -9,7 +9,7 @@ const mocks = vi.hoisted(() => ({
   RedeemList: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/marketing', () => ({ RedeemList: mocks.RedeemList }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { RedeemList: mocks.RedeemList }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: mocks.navigateTo }))
 
 const ok = <T>(data: T) => Promise.resolve({ success: true, data, msg: '', code: '' })

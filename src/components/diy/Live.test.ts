@@ -10,7 +10,7 @@ const mocks = vi.hoisted(() => ({
   GetSceneInfoByIds: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/live', () => ({ LiveHomeList: mocks.LiveHomeList, GetSceneInfoByIds: mocks.GetSceneInfoByIds }))
+vi.mock(import('@/service/live'), async (orig) => mockService(await orig(), { LiveHomeList: mocks.LiveHomeList, GetSceneInfoByIds: mocks.GetSceneInfoByIds }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: mocks.navigateTo }))
 
 const ok = <T>(data: T) => Promise.resolve({ success: true, data, msg: '', code: '' })

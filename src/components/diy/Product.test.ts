@@ -10,8 +10,8 @@ const mocks = vi.hoisted(() => ({
   GetProducts: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/common', () => ({ GetProductList: mocks.GetProductList }))
-vi.mock('@/service/product', () => ({ GetProducts: mocks.GetProducts }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetProductList: mocks.GetProductList }))
+vi.mock(import('@/service/product'), async (orig) => mockService(await orig(), { GetProducts: mocks.GetProducts }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: mocks.navigateTo }))
 
 const item = (id: number, extra: Partial<ProductListItem> = {}): ProductListItem => ({
