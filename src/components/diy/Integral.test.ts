@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { RedeemItem } from '@/service/marketing'
-import Integral, { type IntegralDataset } from './Integral.vue'
+import Integral from './Integral.vue'
+import type { IntegralDataset } from './fields'
 
 const mocks = vi.hoisted(() => ({
   RedeemList: vi.fn(),

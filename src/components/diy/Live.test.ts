@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { SceneCard } from '@/service/live'
-import Live, { type LiveDataset } from './Live.vue'
+import Live from './Live.vue'
+import type { LiveDataset } from './fields'
 
 const mocks = vi.hoisted(() => ({
   LiveHomeList: vi.fn(),

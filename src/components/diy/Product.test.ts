@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { ProductListItem } from '@/service/types'
-import Product, { type ProductDataset } from './Product.vue'
+import Product from './Product.vue'
+import type { ProductDataset } from './fields'
 
 const mocks = vi.hoisted(() => ({
   GetProductList: vi.fn(),
