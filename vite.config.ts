@@ -82,6 +82,7 @@ export default defineConfig(({ command }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-shop/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
     // Vant's style modules import CSS files, which Node cannot load: let Vite
     // take them, so a test that reaches the lazily loaded widgets never fails
     server: { deps: { inline: [/[\\/]node_modules[\\/]vant[\\/]/] } },

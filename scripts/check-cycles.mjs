@@ -8,7 +8,7 @@ import { ROOT } from './proc.mjs'
 
 const SRC = join(ROOT, 'src')
 
-function sourceFiles(dir, out = []) {
+export function sourceFiles(dir = SRC, out = []) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
     if (statSync(path).isDirectory()) sourceFiles(path, out)
@@ -28,17 +28,22 @@ function resolveImport(from, spec) {
   return null
 }
 
-const IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm
+const IMPORT = /^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm
+const LAZY_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
-function importsOf(file) {
+/** Every import of a src file by `file`: static ones (`typeOnly` for `import type`) and lazy `import()`s. */
+export function importList(file) {
   let text = readFileSync(file, 'utf8')
   if (file.endsWith('.vue')) text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
-  const deps = new Set()
-  for (const m of text.matchAll(IMPORT)) {
-    const target = resolveImport(file, m[1])
-    if (target) deps.add(target)
-  }
-  return deps
+  const out = []
+  for (const m of text.matchAll(IMPORT)) out.push({ target: resolveImport(file, m[2]), typeOnly: !!m[1], lazy: false })
+  for (const m of text.matchAll(LAZY_IMPORT)) out.push({ target: resolveImport(file, m[1]), typeOnly: false, lazy: true })
+  return out.filter((i) => i.target)
+}
+
+/** The src files `file` imports statically, type-only imports included. */
+function importsOf(file) {
+  return new Set(importList(file).filter((i) => !i.lazy).map((i) => i.target))
 }
 
 /** The circles: strongly connected groups of more than one file, or a file importing itself. */

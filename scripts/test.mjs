@@ -33,11 +33,12 @@ const steps = [
   { name: 'types', run: () => tool('vue-tsc', ['--noEmit', '-p', 'tsconfig.json']) },
   {
     name: 'lint',
-    // the code checks: lint, then no import circle among src files
+    // the code checks: lint, then no import circle among src files and no import across the layer table
     run: async () => {
       const lint = await tool('eslint', ['.'])
       const cycles = await run(process.execPath, [join(ROOT, 'scripts', 'check-cycles.mjs')])
-      return lint || cycles
+      const layers = await run(process.execPath, [join(ROOT, 'scripts', 'check-layers.mjs')])
+      return lint || cycles || layers
     },
   },
   {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const member = vi.hoisted(() => ({ RefreshToken: vi.fn(), TesvaroLogin: vi.fn() }))
-vi.mock('@/service/member', () => member)
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), member))
 const cart = vi.hoisted(() => ({ GetCart: vi.fn() }))
-vi.mock('@/service/cart', () => cart)
+vi.mock(import('@/service/cart'), async (orig) => mockService(await orig(), cart))
 const referrer = vi.hoisted(() => ({ buildReferrer: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/utils/referrer', () => referrer)
 const common = vi.hoisted(() => ({ GetSetting: vi.fn(), GetAndroidRemark: vi.fn() }))
-vi.mock('@/service/common', () => common)
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), common))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
 // the messages a failed start shows: Vant's widgets would still be loading when a test ends

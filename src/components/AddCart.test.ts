@@ -14,9 +14,9 @@ const mocks = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 
-vi.mock('@/service/product', () => ({ GetSkus: mocks.GetSkus }))
-vi.mock('@/service/marketing', () => ({ CheckLimit: mocks.CheckLimit }))
-vi.mock('@/service/cart', () => ({ CartSet: mocks.CartSet, CartSkuChange: mocks.CartSkuChange, GetCart: mocks.GetCart }))
+vi.mock(import('@/service/product'), async (orig) => mockService(await orig(), { GetSkus: mocks.GetSkus }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { CheckLimit: mocks.CheckLimit }))
+vi.mock(import('@/service/cart'), async (orig) => mockService(await orig(), { CartSet: mocks.CartSet, CartSkuChange: mocks.CartSkuChange, GetCart: mocks.GetCart }))
 // the page scope navigates through the router
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<object>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/kit', async (importOriginal) => ({

@@ -24,8 +24,8 @@ const api = vi.hoisted(() => ({
   SetPaymentPasswordOne: vi.fn(),
   CapitalPay: vi.fn(),
 }))
-vi.mock('@/service/member', () => ({ GetMember: api.GetMember, CheckPaymentPassword: api.CheckPaymentPassword, SetPaymentPasswordOne: api.SetPaymentPasswordOne }))
-vi.mock('@/service/order', () => ({ CapitalPay: api.CapitalPay }))
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), { GetMember: api.GetMember, CheckPaymentPassword: api.CheckPaymentPassword, SetPaymentPasswordOne: api.SetPaymentPasswordOne }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), { CapitalPay: api.CapitalPay }))
 
 import { useStore } from '@/store'
 import KoPassword from './KoPassword.vue'

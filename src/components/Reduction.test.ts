@@ -8,7 +8,7 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
   showToast: vi.fn(),
 }))
-vi.mock('@/service/marketing', () => ({ ReductionDetail: mocks.ReductionDetail, ReductionRegions: mocks.ReductionRegions }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { ReductionDetail: mocks.ReductionDetail, ReductionRegions: mocks.ReductionRegions }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: mocks.navigateTo, showToast: mocks.showToast }))
 // styles are the bundler's business
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -10,7 +10,7 @@ const calls = vi.hoisted(() => ({
   showToast: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
 }))
-vi.mock('@/service/lottery', () => ({
+vi.mock(import('@/service/lottery'), async (orig) => mockService(await orig(), {
   ExistRookieCoupons: calls.ExistRookieCoupons,
   RookieCoupons: calls.RookieCoupons,
   ReceiveRookieCoupons: calls.ReceiveRookieCoupons,

@@ -20,7 +20,7 @@ vi.mock('@/kit', async (orig) => ({
 const share = vi.hoisted(() => ({ wxShare: vi.fn(async () => {}) }))
 vi.mock('@/common/utils/share', async (orig) => ({ ...(await orig<object>()), wxShare: share.wxShare }))
 const service = vi.hoisted(() => ({ GetCommonQRCode: vi.fn() }))
-vi.mock('@/service/common', async (orig) => ({ ...(await orig<object>()), GetCommonQRCode: service.GetCommonQRCode }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetCommonQRCode: service.GetCommonQRCode }))
 const composer = vi.hoisted(() => ({ composePoster: vi.fn() }))
 vi.mock('./poster/draw', () => composer)
 // styles are the bundler's business

@@ -1,7 +1,7 @@
 // What code that outlives a call knows of the page it runs for: a late
 // answer acts for the page that asked, or not at all.
 
-import { defineComponent, inject, provide, type InjectionKey } from 'vue'
+import { defineComponent, getCurrentInstance, inject, provide, type InjectionKey } from 'vue'
 import { stopPullDownRefresh } from './lifecycle'
 import { navigateBack, navigateTo, PAGE_KEY, redirectTo, reLaunch, runAsPage, stack, topPage, type NavResult, type PageEntry } from './router'
 import { showModal, type ModalOptions, type ModalResult } from './ui'
@@ -85,6 +85,8 @@ function scopeOf(entry: PageEntry | null | undefined, shown: () => boolean = () 
 
 /** The scope of the page this component is shown in (for a tab of the tab host, that tab). */
 export function usePageScope(): PageScope {
+  // outside a component (a composable driven by a test or a plain module) there is no page to inject
+  if (!getCurrentInstance()) return scopeOf(null)
   const shown = inject(TAB_SHOWN_KEY, null)
   return scopeOf(inject(PAGE_KEY, null), shown ?? undefined)
 }

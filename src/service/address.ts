@@ -1,7 +1,7 @@
 // Endpoints of the "address" family: the member's address book, regions and
 // map points, parcel tracking and the return parcel of an after-sales request.
 
-import { get, getArgs, post } from './api'
+import { dataFromArgs, get, post } from './api'
 import type { Page } from './types'
 
 /** One region of a level; `final` when it has no lower level. */
@@ -74,6 +74,6 @@ export const AddressLocation = /*#__PURE__*/ get<{ paths: RegionPathItem[] }, { 
   showLoading: false,
 })
 /** The regions under a parent; 0 for the top level. */
-export const GetRegions = /*#__PURE__*/ getArgs<RegionItem[], [parentId: number]>('Address/Regions', (parentId) => ({ parentId }), { showLoading: false })
+export const GetRegions = /*#__PURE__*/ dataFromArgs<RegionItem[], [parentId: number]>('get', 'Address/Regions', (parentId) => ({ parentId }), { showLoading: false })
 export const GetLogisticsInformation = /*#__PURE__*/ get<Parcel[], { orderId: string | number }>('myOrder/logistics')
 export const RefundDeliver = /*#__PURE__*/ post<unknown, { id: number | string; logisticsName: string; logisticsNumber: string }>('refund/deliver')

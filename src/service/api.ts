@@ -1,10 +1,14 @@
 // Small typed builders for service functions: one line per endpoint.
 //
-//   get / post                 one data record, the mask fixed by the endpoint
-//   getMaskArg / postMaskArg   (data, showLoading): the mask from a second argument
-//   getOwnMask / postOwnMask   (data): the mask from data.showLoading, which is sent too
-//   getArgs / postArgs         positional arguments turned into the data record
-//   getBy / postBy             the path (and data) chosen from the arguments
+//   get / post                      (data): one data record; the mask as the endpoint's `extra` says, else shown
+//   maskFromArg(method, url, on)    (data, showLoading): the caller's second argument turns the mask on or off
+//   maskFromData(method, url)       (data): data.showLoading (sent along, as the shop expects) turns it off
+//   dataFromArgs(method, url, fn)   (...args): positional arguments turned into the data record
+//   pathFromArgs(method, fn)        (...args): the path (and data) chosen from the arguments
+//
+// The mask: every call shows "加载中..." over its page unless the endpoint says
+// `{ showLoading: false }` in `extra` (background calls, paging, polling) or a
+// caller turns it off through one of the builders that let it.
 
 import { request, type ApiResult, type RequestData, type RequestOptions } from './request'
 
@@ -12,9 +16,9 @@ export type Params = Record<string, unknown>
 /** The data of an endpoint that takes none. */
 export type None = Record<string, never>
 type Extra = Omit<RequestOptions, 'url' | 'data' | 'method'>
-type Method = 'get' | 'post'
+export type Method = 'get' | 'post'
 
-/** What the arguments of a `getBy`/`postBy` function pick. */
+/** What the arguments of a `pathFromArgs` function pick. */
 export interface Target {
   url: string
   data?: RequestData
@@ -37,59 +41,32 @@ export function post<T = unknown, P extends RequestData = Params>(url: string, e
   return (data?: P): Promise<ApiResult<T>> => send<T>('post', url, data, extra)
 }
 
-function maskArg<T, P extends RequestData>(method: Method, url: string, fallback: boolean, extra: Extra) {
-  return (data?: P, showLoading?: boolean): Promise<ApiResult<T>> =>
-    send<T>(method, url, data, extra, showLoading ?? fallback)
-}
-
-/** GET whose second argument turns the mask on or off; `fallback` when it is absent. */
-export function getMaskArg<T = unknown, P extends RequestData = Params>(url: string, fallback = true, extra: Extra = {}) {
-  return maskArg<T, P>('get', url, fallback, extra)
-}
-
-/** POST whose second argument turns the mask on or off; `fallback` when it is absent. */
-export function postMaskArg<T = unknown, P extends RequestData = Params>(url: string, fallback = true, extra: Extra = {}) {
-  return maskArg<T, P>('post', url, fallback, extra)
+/** The mask from the caller's second argument; `fallback` when it is absent. */
+export function maskFromArg<T = unknown, P extends RequestData = Params>(method: Method, url: string, fallback = true, extra: Extra = {}) {
+  return (data?: P, showLoading?: boolean): Promise<ApiResult<T>> => send<T>(method, url, data, extra, showLoading ?? fallback)
 }
 
 type OwnMask = Params & { showLoading?: boolean }
 
-function ownMask<T, P extends OwnMask>(method: Method, url: string, extra: Extra) {
+/** The mask from the record's own `showLoading` (sent along); shown when absent. */
+export function maskFromData<T = unknown, P extends OwnMask = OwnMask>(method: Method, url: string, extra: Extra = {}) {
   return (data?: P): Promise<ApiResult<T>> => send<T>(method, url, data, extra, data?.showLoading !== false)
 }
 
-/** GET whose record's own `showLoading` (sent along) sets the mask; on when absent. */
-export function getOwnMask<T = unknown, P extends OwnMask = OwnMask>(url: string, extra: Extra = {}) {
-  return ownMask<T, P>('get', url, extra)
+/** The data record built from positional arguments. */
+export function dataFromArgs<T = unknown, A extends unknown[] = unknown[]>(
+  method: Method,
+  url: string,
+  toData: (...args: A) => RequestData,
+  extra: Extra = {},
+) {
+  return (...args: A): Promise<ApiResult<T>> => send<T>(method, url, toData(...args), extra)
 }
 
-/** POST whose record's own `showLoading` (sent along) sets the mask; on when absent. */
-export function postOwnMask<T = unknown, P extends OwnMask = OwnMask>(url: string, extra: Extra = {}) {
-  return ownMask<T, P>('post', url, extra)
-}
-
-/** GET whose data record is built from positional arguments. */
-export function getArgs<T = unknown, A extends unknown[] = unknown[]>(url: string, toData: (...args: A) => RequestData, extra: Extra = {}) {
-  return (...args: A): Promise<ApiResult<T>> => send<T>('get', url, toData(...args), extra)
-}
-
-/** POST whose data record is built from positional arguments. */
-export function postArgs<T = unknown, A extends unknown[] = unknown[]>(url: string, toData: (...args: A) => RequestData, extra: Extra = {}) {
-  return (...args: A): Promise<ApiResult<T>> => send<T>('post', url, toData(...args), extra)
-}
-
-/** GET whose path (and data) the arguments choose. */
-export function getBy<T = unknown, A extends unknown[] = unknown[]>(pick: (...args: A) => Target, extra: Extra = {}) {
+/** The path (and data) chosen from the arguments. */
+export function pathFromArgs<T = unknown, A extends unknown[] = unknown[]>(method: Method, pick: (...args: A) => Target, extra: Extra = {}) {
   return (...args: A): Promise<ApiResult<T>> => {
     const { url, data } = pick(...args)
-    return send<T>('get', url, data, extra)
-  }
-}
-
-/** POST whose path (and data) the arguments choose. */
-export function postBy<T = unknown, A extends unknown[] = unknown[]>(pick: (...args: A) => Target, extra: Extra = {}) {
-  return (...args: A): Promise<ApiResult<T>> => {
-    const { url, data } = pick(...args)
-    return send<T>('post', url, data, extra)
+    return send<T>(method, url, data, extra)
   }
 }

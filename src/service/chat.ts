@@ -4,7 +4,7 @@
 
 import { chatApiUrl } from '@/config'
 import { request as http, uploadFile } from '@/kit'
-import { recordOf } from '@/common/utils/json'
+import { recordOf } from '@/service/json'
 
 export interface ChatSession {
   token: string

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 
 const request = vi.hoisted(() => vi.fn())
-vi.mock('@/service/request', () => ({ request }))
+vi.mock(import('@/service/request'), async (orig) => mockService(await orig(), { request }))
 
 import * as common from './common'
 

@@ -1,13 +1,13 @@
 // Endpoints of the "common" family: settings, decorated pages, categories,
 // product lists, QR pictures and the codes of the trade-password reset.
 
-import { get, getMaskArg, getOwnMask, post, postMaskArg, type None } from './api'
+import { get, maskFromArg, maskFromData, post, type None } from './api'
 import type { RequestData } from './request'
 import { baseUrl, host } from '@/config'
 import { uploadFile } from '@/kit'
 import type { Page, ProductListItem } from './types'
 import type { Setting } from '@/common/types'
-import { recordOf } from '@/common/utils/json'
+import { recordOf } from '@/service/json'
 
 /** The shop settings as the server sends them; the store reshapes them into `Setting`. */
 export interface SettingAnswer extends Omit<Partial<Setting>, 'navigation' | 'category' | 'theme'> {
@@ -74,10 +74,10 @@ export interface VipUpgradeDetails {
   [key: string]: unknown
 }
 
-export const GetHomeTopic = /*#__PURE__*/ getMaskArg<HomeTopic, { platform: number }>('common/GetHomeTopic')
+export const GetHomeTopic = /*#__PURE__*/ maskFromArg<HomeTopic, { platform: number }>('get', 'common/GetHomeTopic')
 export const GetTopic = /*#__PURE__*/ get<Topic, { id: number | string }>('common/GetTopic')
 export const GetCategory = /*#__PURE__*/ get<CategoryItem[], None>('Product/GetCategory', { showLoading: false })
-export const GetProductList = /*#__PURE__*/ postMaskArg<Page<ProductListItem>, ProductListParams>('Product/List')
+export const GetProductList = /*#__PURE__*/ maskFromArg<Page<ProductListItem>, ProductListParams>('post', 'Product/List')
 export const GetSubscribeMessage = /*#__PURE__*/ get<unknown[]>('common/GetSubscribeMessage')
 export const GetSetting = /*#__PURE__*/ get<SettingAnswer>('Common/GetSetting', { showLoading: false, uuid: true })
 export const GetAndroidRemark = /*#__PURE__*/ get<string>('Common/AndroidRemark', { showLoading: false })
@@ -87,7 +87,7 @@ export const UploadImage = /*#__PURE__*/ post<string, RequestData>('Common/Uploa
 export const ResetPasswordImageCode = /*#__PURE__*/ get<string, None>('Member/ResetPasswordImageCode')
 export const ResetPasswordSmsCode = /*#__PURE__*/ get<unknown, { imageCode: string }>('Member/ResetPasswordSmsCode')
 /** data: the object-store path of the QR picture of that page */
-export const GetCommonQRCode = /*#__PURE__*/ getOwnMask<string, { url: string; showLoading?: boolean }>('common/GetCommonQRCode')
+export const GetCommonQRCode = /*#__PURE__*/ maskFromData<string, { url: string; showLoading?: boolean }>('get', 'common/GetCommonQRCode')
 export const GetVipUpgradeDetails = /*#__PURE__*/ get<VipUpgradeDetails, { platform: number }>('Product/GetVipUpgradeDetails')
 
 /** An upload's answer envelope, whether the shell hands it over parsed or as text. */

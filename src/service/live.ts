@@ -5,7 +5,7 @@
 //   actions          POST "Live/..."   (follow, reminder, report; counters without the mask)
 //   GetLiveToken     GET  "Live/GetLiveToken" or "Live/GetLiveAnonymousToken", by its `url`
 
-import { get, getBy, post, type None } from './api'
+import { get, pathFromArgs, post, type None } from './api'
 import type { Page } from './types'
 
 type SceneId = number | string
@@ -101,7 +101,7 @@ export const GetLiveSceneDetail = /*#__PURE__*/ get<SceneRecord, Scene>('Live/Ge
 export const GetLiveSceneProducts = /*#__PURE__*/ get<Page<SceneProduct>, Scene & Paging>('Live/GetSceneProducts', { showLoading: false })
 /** data: play addresses by quality key ("HD", ...) */
 export const GetRoomPlayUrl = /*#__PURE__*/ get<Record<string, string>, Scene>('Live/GetRoomPlayUrl', { showLoading: false })
-export const GetLiveToken = /*#__PURE__*/ getBy<{ token: string }, [params: LiveTokenParams]>(liveToken, { showLoading: false })
+export const GetLiveToken = /*#__PURE__*/ pathFromArgs<{ token: string }, [params: LiveTokenParams]>('get', liveToken, { showLoading: false })
 export const GetMyFollow = /*#__PURE__*/ get<LiveRoom[], Paging>('Live/GetMyFollow', { showLoading: false })
 export const GetRoomDetail = /*#__PURE__*/ get<LiveRoom, { id: RoomId }>('Live/GetRoomDetail')
 export const GetHistoryScene = /*#__PURE__*/ get<PastScene[], Paging & { id: RoomId }>('Live/GetHistoryScene', { showLoading: false })

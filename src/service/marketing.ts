@@ -1,7 +1,7 @@
 // Endpoints of the "marketing" family: coupons, full reduction and N-th item,
 // group buy, limit buy, flash sale, bargain and points exchange.
 
-import { get, getArgs, getMaskArg, post, postArgs, type None } from './api'
+import { dataFromArgs, get, maskFromArg, post, type None } from './api'
 import type { RequestData } from './request'
 import type { CartReductionRule } from './cart'
 import type { ProductGroup } from './product'
@@ -235,12 +235,12 @@ export const GetCouponByProduct = /*#__PURE__*/ get<CouponItem[], { productId: n
 export const GetSummaryByMember = /*#__PURE__*/ get<Page<CouponItem>, Enable>('coupon/getSummaryByMember')
 export const GetExpandRecords = /*#__PURE__*/ get<Page<CouponItem>, Enable>('coupon/expandRecords')
 export const GetCouponByLive = /*#__PURE__*/ get<LiveCoupon[], { sceneId: number | string }>('coupon/getByLive')
-export const CouponDetail = /*#__PURE__*/ getMaskArg<CouponItem, { id: number | string }>('coupon/GetDetail')
+export const CouponDetail = /*#__PURE__*/ maskFromArg<CouponItem, { id: number | string }>('get', 'coupon/GetDetail')
 /** data on success: the new record; with code "exist_expand" the id of the member's existing record */
 export const CouponReceive = /*#__PURE__*/ get<CouponRecord | number, { couponId: number | string; source: number }>('coupon/receive')
 export const CouponShare = /*#__PURE__*/ get<unknown, { couponId: number | string }>('coupon/Share', { showLoading: false })
 export const CouponNotNew = /*#__PURE__*/ post<unknown, number[]>('coupon/notNew', { showLoading: false })
-export const CouponGetReceives = /*#__PURE__*/ getArgs<CouponItem[], [top: number, type: number]>('coupon/GetReceives', (top, type) => ({ top, type }), { showLoading: false })
+export const CouponGetReceives = /*#__PURE__*/ dataFromArgs<CouponItem[], [top: number, type: number]>('get', 'coupon/GetReceives', (top, type) => ({ top, type }), { showLoading: false })
 
 // Full reduction and N-th item
 export const ReductionDetail = /*#__PURE__*/ get<ReductionDisplayAnswer, { id: number | string }>('reduction/GetDisplay', { showLoading: false })
@@ -256,13 +256,13 @@ export const GroupGetProducts = /*#__PURE__*/ get<GroupBuyProduct[], { pageNo: n
 export const GroupGetDetail = /*#__PURE__*/ get<GroupDetailAnswer, { groupId?: number | string; orderId?: string }>('groupon/getGroupDetail')
 export const GroupGetGathers = /*#__PURE__*/ get<ProductGroup[], { grouponId: number; productId: number }>('groupon/getGathers')
 export const GroupCheckMember = /*#__PURE__*/ get<boolean, None>('groupon/checkMember')
-export const GrouponProducts = /*#__PURE__*/ postArgs<PromotionProduct[], [id: number, products: number[]]>('Groupon/GetProducts', idProducts, { showLoading: false })
-export const LimitBuyProducts = /*#__PURE__*/ postArgs<LimitBuyProductsAnswer, [id: number, products: number[]]>('LimitBuy/GetProducts', idProducts, { showLoading: false })
-export const FlashSaleProducts = /*#__PURE__*/ postArgs<PromotionProduct[], [id: number, products: number[]]>('FlashSale/GetProducts', idProducts, { showLoading: false })
+export const GrouponProducts = /*#__PURE__*/ dataFromArgs<PromotionProduct[], [id: number, products: number[]]>('post', 'Groupon/GetProducts', idProducts, { showLoading: false })
+export const LimitBuyProducts = /*#__PURE__*/ dataFromArgs<LimitBuyProductsAnswer, [id: number, products: number[]]>('post', 'LimitBuy/GetProducts', idProducts, { showLoading: false })
+export const FlashSaleProducts = /*#__PURE__*/ dataFromArgs<PromotionProduct[], [id: number, products: number[]]>('post', 'FlashSale/GetProducts', idProducts, { showLoading: false })
 export const FlashSaleNotify = /*#__PURE__*/ get<unknown, RequestData>('FlashSale/Notify')
 
 // Bargain and points exchange
-export const BargainLaunch = /*#__PURE__*/ getArgs<{ teamId: number }, [bargainId: number]>('Bargain/Launch', (bargainId) => ({ bargainId }))
+export const BargainLaunch = /*#__PURE__*/ dataFromArgs<{ teamId: number }, [bargainId: number]>('get', 'Bargain/Launch', (bargainId) => ({ bargainId }))
 export const BargainDetail = /*#__PURE__*/ get<BargainTeam, { teamId: number | string }>('Bargain/Detail')
 export const BargainJoin = /*#__PURE__*/ get<BargainJoinAnswer, { teamId: number | string; bargainId: number }>('Bargain/Join')
 export const BargainHistory = /*#__PURE__*/ get<BargainShowcase[], None>('Bargain/history')
@@ -272,4 +272,4 @@ export const BargainOther = /*#__PURE__*/ get<OtherBargain[], PageParams>('Barga
 export const RedeemReceive = /*#__PURE__*/ get<unknown, { id: number | string }>('Redeem/Receive')
 export const RedeemRecord = /*#__PURE__*/ get<Record<string, unknown>[], PageParams>('Redeem/Record')
 // never masked: the second argument callers pass is ignored
-export const RedeemList = /*#__PURE__*/ postArgs<RedeemItem[], [params: RedeemListParams, showLoading?: boolean]>('Redeem/List', (params) => params, { showLoading: false })
+export const RedeemList = /*#__PURE__*/ dataFromArgs<RedeemItem[], [params: RedeemListParams, showLoading?: boolean]>('post', 'Redeem/List', (params) => params, { showLoading: false })

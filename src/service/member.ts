@@ -5,7 +5,7 @@
 // The trade password, the recharge-card password and the identity number go
 // as query keys of GET calls: that is where the server reads them.
 
-import { get, getArgs, getBy, getMaskArg, getOwnMask, post, postBy, type None } from './api'
+import { dataFromArgs, get, maskFromArg, maskFromData, pathFromArgs, post, type None } from './api'
 import type { Page, PayParams } from './types'
 import type { LoginData } from '@/common/types'
 
@@ -188,11 +188,11 @@ type Phone = { phone: string }
 type Transfer = { memberId: number; energy: number }
 
 // Sign-in
-export const LoginByWechat = /*#__PURE__*/ getMaskArg<LoginData, { code: string }>('oauth/wechat/login', false)
+export const LoginByWechat = /*#__PURE__*/ maskFromArg<LoginData, { code: string }>('get', 'oauth/wechat/login', false)
 export const Register = /*#__PURE__*/ post<LoginData>('oauth/wechat/register')
 /** the phone, the scene and the slide captcha's result fields as the captcha gives them */
 export const LoginSendCode = /*#__PURE__*/ post<unknown, { phone: string; scene?: string; [key: string]: unknown }>('oauth/phone/sendCode', { showLoading: false })
-export const PhoneLogin = /*#__PURE__*/ postBy<LoginData, [params: PhoneLoginData]>((p) => ({ url: p.officialCode ? 'oauth/official/register' : 'oauth/phone/login', data: p }))
+export const PhoneLogin = /*#__PURE__*/ pathFromArgs<LoginData, [params: PhoneLoginData]>('post', (p) => ({ url: p.officialCode ? 'oauth/official/register' : 'oauth/phone/login', data: p }))
 export const TesvaroLogin = /*#__PURE__*/ get<LoginData, { token: string; platform: number }>('oauth/tesvaro/login')
 export const RefreshToken = /*#__PURE__*/ get<LoginData, { refreshToken: string }>('oauth/Refresh', { showLoading: false })
 export const BindPhone = /*#__PURE__*/ post<unknown, { code: string; encryptedData: string; iv: string; sceneId?: number }>('oauth/wechat/setPhone')
@@ -207,10 +207,10 @@ export const SetPaymentPasswordOne = /*#__PURE__*/ get<unknown, Password>('Membe
 /** without a trade password the msg is "尚未设置支付密码" */
 export const CheckPaymentPassword = /*#__PURE__*/ get<unknown, Password>('Member/CheckPaymentPassword')
 export const GetPaymentPhone = /*#__PURE__*/ get<string, None>('Member/GetPaymentPhone')
-export const GetMember = /*#__PURE__*/ getOwnMask<MemberCentre, { showLoading?: boolean }>('Member/GetMember')
+export const GetMember = /*#__PURE__*/ maskFromData<MemberCentre, { showLoading?: boolean }>('get', 'Member/GetMember')
 /** data: the points of today's sign-in, 0 for none */
 export const GetMemberSignIn = /*#__PURE__*/ get<number, None>('member/signIn', { showLoading: false })
-export const GetMemberAgreement = /*#__PURE__*/ getBy<string, [type: string]>((type) => ({ url: type === 'privacy' ? 'member/privacyAgreement' : 'member/agreement' }))
+export const GetMemberAgreement = /*#__PURE__*/ pathFromArgs<string, [type: string]>('get', (type) => ({ url: type === 'privacy' ? 'member/privacyAgreement' : 'member/agreement' }))
 export const MemberAgreement = /*#__PURE__*/ get<string, { type: string }>('common/agreement')
 
 // Wallet, points and gifts
@@ -224,8 +224,8 @@ export const GiftList = /*#__PURE__*/ post<Page<GiftItem>, Paging>('myOrder/gift
 export const WithdrawalTypes = /*#__PURE__*/ get<number[], { channel: number }>('Payment/WithdrawalTypes')
 
 // Coupons, distributor binding, energy and accounts
-export const ExpandCouponDetail = /*#__PURE__*/ getArgs<ExpandDetail, [recordId: number | string]>('coupon/expandDetail', (recordId) => ({ recordId }))
-export const ExpandCoupon = /*#__PURE__*/ getArgs<ExpandResult, [recordId: number | string, isNew?: boolean]>('coupon/expand', (recordId, isNew = false) => ({ recordId, isNew }))
+export const ExpandCouponDetail = /*#__PURE__*/ dataFromArgs<ExpandDetail, [recordId: number | string]>('get', 'coupon/expandDetail', (recordId) => ({ recordId }))
+export const ExpandCoupon = /*#__PURE__*/ dataFromArgs<ExpandResult, [recordId: number | string, isNew?: boolean]>('get', 'coupon/expand', (recordId, isNew = false) => ({ recordId, isNew }))
 export const CouponPacket = /*#__PURE__*/ get<PacketData, { orderId: string }>('coupon/packet')
 export const BuildingByCode = /*#__PURE__*/ get<unknown, { code: string }>('distribution/BuildingByCode')
 export const IsBuilding = /*#__PURE__*/ get<boolean, None>('distribution/IsBuilding')

@@ -4,7 +4,7 @@
 // RefundHandle refuses when the parameters carry a non-empty remark and
 // confirms otherwise.
 
-import { get, getArgs, post, postBy, type None, type Params } from './api'
+import { dataFromArgs, get, pathFromArgs, post, type None, type Params } from './api'
 import type { Page } from './types'
 
 const host = 'pickupCenterApi/'
@@ -102,7 +102,7 @@ export const CheckCode = /*#__PURE__*/ get<unknown, Params>('order/checkCode', {
 export const OrderPrepro = /*#__PURE__*/ get<unknown, { id: number | string }>('order/prepro', { host })
 export const RefundList = /*#__PURE__*/ post<Page<PortalRefundRow>, PickupRefundQuery>('refund/list', { host })
 export const RefundDetail = /*#__PURE__*/ get<Record<string, unknown>, { id: number | string }>('refund/detail', { host })
-export const RefundHandle = /*#__PURE__*/ postBy((params: Params) => ({ url: refundHandlePath(params), data: params }), { host })
-export const OrderTransfer = /*#__PURE__*/ getArgs<unknown, [number | string]>('order/transfer', byId, { host })
-export const OrderSelfDelivery = /*#__PURE__*/ getArgs<unknown, [number | string]>('order/selfDelivery', byId, { host })
-export const OrderSFDelivery = /*#__PURE__*/ getArgs<unknown, [number | string]>('order/sfDelivery', byId, { host })
+export const RefundHandle = /*#__PURE__*/ pathFromArgs('post', (params: Params) => ({ url: refundHandlePath(params), data: params }), { host })
+export const OrderTransfer = /*#__PURE__*/ dataFromArgs<unknown, [number | string]>('get', 'order/transfer', byId, { host })
+export const OrderSelfDelivery = /*#__PURE__*/ dataFromArgs<unknown, [number | string]>('get', 'order/selfDelivery', byId, { host })
+export const OrderSFDelivery = /*#__PURE__*/ dataFromArgs<unknown, [number | string]>('get', 'order/sfDelivery', byId, { host })

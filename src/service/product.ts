@@ -1,6 +1,6 @@
 // Endpoints of the "product" family: detail, SKUs, reviews, products by id.
 
-import { get, getArgs, getMaskArg, post, postOwnMask } from './api'
+import { dataFromArgs, get, maskFromArg, maskFromData, post } from './api'
 import type { ProductListItem } from './types'
 
 export interface ProductGroup {
@@ -175,9 +175,9 @@ function skusData(params: SkusParams): Record<string, unknown> {
   return data
 }
 
-export const GetDetails = /*#__PURE__*/ getMaskArg<Product, { productId: number }>('Product/GetDetails', true, { uuid: true })
-export const GetSkus = /*#__PURE__*/ getArgs<SkusAnswer, [SkusParams]>('Product/GetSkus', skusData)
-export const ProductCommentList = /*#__PURE__*/ postOwnMask<CommentListAnswer, CommentListParams>('Product/CommentList')
+export const GetDetails = /*#__PURE__*/ maskFromArg<Product, { productId: number }>('get', 'Product/GetDetails', true, { uuid: true })
+export const GetSkus = /*#__PURE__*/ dataFromArgs<SkusAnswer, [SkusParams]>('get', 'Product/GetSkus', skusData)
+export const ProductCommentList = /*#__PURE__*/ maskFromData<CommentListAnswer, CommentListParams>('post', 'Product/CommentList')
 export const ProductComment = /*#__PURE__*/ post<unknown, ProductReview[]>('Product/ProductComment')
 export const ProductAppendComment = /*#__PURE__*/ post<unknown, ProductAppendReview[]>('Product/ProductAppendComment')
 export const GetProducts = /*#__PURE__*/ get<ProductListItem[], { ids: string }>('Product/GetProducts', { showLoading: false })

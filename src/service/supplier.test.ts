@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 
 const request = vi.hoisted(() => vi.fn())
 const uploadFile = vi.hoisted(() => vi.fn())
-vi.mock('@/service/request', () => ({ request, authHeader: () => ({ Authorization: 'Bearer tok' }) }))
+vi.mock(import('@/service/request'), async (orig) => mockService(await orig(), { request, authHeader: () => ({ Authorization: 'Bearer tok' }) }))
 vi.mock('@/kit', () => ({ uploadFile }))
 
 import * as supplier from './supplier'

@@ -8,11 +8,11 @@
 
 import { baseUrl } from '@/config'
 import { uploadFile } from '@/kit'
-import { get, getBy, post, postBy, type None, type Params } from './api'
+import { get, pathFromArgs, post, type None, type Params } from './api'
 import { authHeader, type ApiResult } from './request'
 import type { Page } from './types'
 import { refundHandlePath, type PortalRefundRow } from './pickup'
-import { recordOf } from '@/common/utils/json'
+import { recordOf } from '@/service/json'
 
 const host = 'supplierApi/'
 const quiet = { host, showLoading: false }
@@ -221,14 +221,14 @@ export const WaitSettlementAmount = /*#__PURE__*/ post<number, None>('withdrawal
 export const Setting = /*#__PURE__*/ get<{ agreement: string; [key: string]: unknown }, None>('Setting', { host })
 export const OrderList = /*#__PURE__*/ post<Page<SupplierOrder>, SupplierOrderQuery>('order/list', { host })
 export const OrderDetail = /*#__PURE__*/ get<Record<string, unknown>, Id>('order/detail', { host })
-export const OrderLogistics = /*#__PURE__*/ postBy((form: LogisticsForm) => ({ url: 'order/' + form.handleType, data: form }), { host })
+export const OrderLogistics = /*#__PURE__*/ pathFromArgs('post', (form: LogisticsForm) => ({ url: 'order/' + form.handleType, data: form }), { host })
 export const GetExpresses = /*#__PURE__*/ get<IdName[], None>('GetExpresses', { host })
 export const RefundList = /*#__PURE__*/ post<Page<PortalRefundRow>, SupplierRefundQuery>('refund/list', { host })
 export const RefundDetail = /*#__PURE__*/ get<Record<string, unknown>, Id>('refund/detail', { host })
 export const RefundAudit = /*#__PURE__*/ post<unknown, Params>('refund/audit', { host })
-export const RefundHandle = /*#__PURE__*/ postBy((params: Params) => ({ url: refundHandlePath(params), data: params }), { host })
+export const RefundHandle = /*#__PURE__*/ pathFromArgs('post', (params: Params) => ({ url: refundHandlePath(params), data: params }), { host })
 export const ProductList = /*#__PURE__*/ post<Page<SupplierProductRow>, ProductListQuery>('product/list', { host })
-export const ProductSwitchSale = /*#__PURE__*/ getBy((data: Id, action: 'on' | 'off') => ({ url: 'product/' + action + 'Sale', data }), { host })
+export const ProductSwitchSale = /*#__PURE__*/ pathFromArgs('get', (data: Id, action: 'on' | 'off') => ({ url: 'product/' + action + 'Sale', data }), { host })
 export const ProductSave = /*#__PURE__*/ post<unknown, SupplierProduct>('product/Save', { host })
 export const ProductCreateSkuValue = /*#__PURE__*/ get<number, { nameKey: number; value: string }>('product/CreateSkuValue', { host })
 export const ProductCreateSkuName = /*#__PURE__*/ get<number, { name: string }>('product/CreateSkuName', { host })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const common = vi.hoisted(() => ({ GetSetting: vi.fn(), GetSubscribeMessage: vi.fn(), GetAndroidRemark: vi.fn() }))
-vi.mock('@/service/common', () => common)
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), common))
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/kit/http', () => ({ request: http.request, uploadFile: vi.fn(), downloadFile: vi.fn(), NETWORK_TIMEOUT: 60000 }))
 

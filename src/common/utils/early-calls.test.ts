@@ -6,9 +6,9 @@ const first = vi.hoisted(() => ({ route: 'pages/index/index', options: {} as Rec
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), topPage: () => first, request: http.request }))
 const common = vi.hoisted(() => ({ GetHomeTopic: vi.fn() }))
-vi.mock('@/service/common', () => common)
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), common))
 const product = vi.hoisted(() => ({ GetDetails: vi.fn() }))
-vi.mock('@/service/product', () => product)
+vi.mock(import('@/service/product'), async (orig) => mockService(await orig(), product))
 
 type Early = typeof import('./early-calls')
 let early: Early

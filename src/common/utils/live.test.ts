@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { SetFollow, SetFollowCancel, Setsubscribe } from '@/service/live'
 import { setLiveFollow } from './live'
 
-vi.mock('@/service/live', () => ({ SetFollow: vi.fn(), SetFollowCancel: vi.fn(), Setsubscribe: vi.fn() }))
+vi.mock(import('@/service/live'), async (orig) => mockService(await orig(), { SetFollow: vi.fn(), SetFollowCancel: vi.fn(), Setsubscribe: vi.fn() }))
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showModal: vi.fn() }))
 
 const answer = (success: boolean) => ({ success, data: null, msg: success ? '' : '已关注', code: '' })

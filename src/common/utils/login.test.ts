@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const member = vi.hoisted(() => ({ RefreshToken: vi.fn(), TesvaroLogin: vi.fn() }))
-vi.mock('@/service/member', () => member)
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), member))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
 

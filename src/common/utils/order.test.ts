@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { BuyAgain, GetPayParam, OrderComfirm } from '@/service/order'
 import { againBuy, orderPay, setTakeGoods } from './order'
 
-vi.mock('@/service/order', () => ({ GetPayParam: vi.fn(), OrderComfirm: vi.fn(), BuyAgain: vi.fn() }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), { GetPayParam: vi.fn(), OrderComfirm: vi.fn(), BuyAgain: vi.fn() }))
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
   showToast: vi.fn(),

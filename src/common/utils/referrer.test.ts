@@ -4,10 +4,7 @@ import { useStore } from '@/store'
 import { Building } from '@/service/distribution'
 import { buildReferrer, landingText, setReferrer, sharerReferrerId } from './referrer'
 
-vi.mock('@/service/distribution', async (original) => ({
-  ...(await original<typeof import('@/service/distribution')>()),
-  Building: vi.fn(),
-}))
+vi.mock(import('@/service/distribution'), async (orig) => mockService(await orig(), { Building: vi.fn() }))
 
 const answer = (success: boolean) => ({ success, data: null, msg: '', code: '' })
 

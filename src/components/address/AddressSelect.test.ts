@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ GetRegions: vi.fn() }))
-vi.mock('@/service/address', () => api)
+vi.mock(import('@/service/address'), async (orig) => mockService(await orig(), api))
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 import type { RegionPathItem } from '@/service/address'

@@ -15,7 +15,7 @@ const mocks = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-vi.mock('@/service/cart', () => ({
+vi.mock(import('@/service/cart'), async (orig) => mockService(await orig(), {
   GetCart: mocks.GetCart,
   CartSet: mocks.CartSet,
   CartRemove: mocks.CartRemove,

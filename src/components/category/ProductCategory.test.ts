@@ -11,7 +11,7 @@ const calls = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: '' })),
   getLiveInfo: vi.fn(),
 }))
-vi.mock('@/service/common', () => ({ GetCategory: calls.GetCategory, GetProductList: calls.GetProductList }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetCategory: calls.GetCategory, GetProductList: calls.GetProductList }))
 vi.mock('@/common/utils/navigate', async (orig) => ({ ...(await orig<object>()), checkTabSelect: calls.checkTabSelect }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<object>()),

@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: '' })),
 }))
-vi.mock('@/service/common', () => ({ GetCategory: mocks.GetCategory, GetProductList: mocks.GetProductList }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetCategory: mocks.GetCategory, GetProductList: mocks.GetProductList }))
 vi.mock('@/kit/window', async (orig) => ({
   ...(await orig<typeof import('@/kit/window')>()),
   // what the page scope sets

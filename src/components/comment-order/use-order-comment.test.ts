@@ -19,8 +19,8 @@ vi.mock('@/kit', () => ({
   usePageScope: () => ({ closed: false, onTop: true, showModal: kit.showModal, navigateBack: kit.navigateBack }),
 }))
 vi.mock('@/config', () => ({ baseUrl: 'http://shop/', host: 'mobileApi/' }))
-vi.mock('@/service/order', () => ({ OrderCommentList: api.OrderCommentList }))
-vi.mock('@/service/product', () => ({ ProductComment: api.ProductComment, ProductAppendComment: api.ProductAppendComment }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), { OrderCommentList: api.OrderCommentList }))
+vi.mock(import('@/service/product'), async (orig) => mockService(await orig(), { ProductComment: api.ProductComment, ProductAppendComment: api.ProductAppendComment }))
 
 import { useOrderComment, type ReviewItem } from './use-order-comment'
 

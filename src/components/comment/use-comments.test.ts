@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { CommentListAnswer } from '@/service/product'
 
 const mocks = vi.hoisted(() => ({ ProductCommentList: vi.fn() }))
-vi.mock('@/service/product', () => ({ ProductCommentList: mocks.ProductCommentList }))
+vi.mock(import('@/service/product'), async (orig) => mockService(await orig(), { ProductCommentList: mocks.ProductCommentList }))
 
 import { chatCard, favorableRate, useComments, type Review } from './use-comments'
 

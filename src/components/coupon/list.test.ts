@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/kit', () => ({ showToast: vi.fn() }))
-vi.mock('@/service/marketing', () => ({ GetSummaryByMember: vi.fn(), GetExpandRecords: vi.fn() }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { GetSummaryByMember: vi.fn(), GetExpandRecords: vi.fn() }))
 
 import { showToast } from '@/kit'
 import { GetExpandRecords, GetSummaryByMember } from '@/service/marketing'

@@ -13,7 +13,7 @@ const m = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-vi.mock('@/service/distribution', () => ({ Center: m.Center, GetRenameSettings: m.GetRenameSettings }))
+vi.mock(import('@/service/distribution'), async (orig) => mockService(await orig(), { Center: m.Center, GetRenameSettings: m.GetRenameSettings }))
 vi.mock('@/kit/window', async (orig) => ({
   ...(await orig<typeof import('@/kit/window')>()),
   // what the page scope sets

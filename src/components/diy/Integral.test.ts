@@ -3,13 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { RedeemItem } from '@/service/marketing'
-import Integral, { type IntegralDataset } from './Integral.vue'
+import Integral from './Integral.vue'
+import type { IntegralDataset } from './fields'
 
 const mocks = vi.hoisted(() => ({
   RedeemList: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/marketing', () => ({ RedeemList: mocks.RedeemList }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { RedeemList: mocks.RedeemList }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: mocks.navigateTo }))
 
 const ok = <T>(data: T) => Promise.resolve({ success: true, data, msg: '', code: '' })

@@ -3,14 +3,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { SceneCard } from '@/service/live'
-import Live, { type LiveDataset } from './Live.vue'
+import Live from './Live.vue'
+import type { LiveDataset } from './fields'
 
 const mocks = vi.hoisted(() => ({
   LiveHomeList: vi.fn(),
   GetSceneInfoByIds: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/live', () => ({ LiveHomeList: mocks.LiveHomeList, GetSceneInfoByIds: mocks.GetSceneInfoByIds }))
+vi.mock(import('@/service/live'), async (orig) => mockService(await orig(), { LiveHomeList: mocks.LiveHomeList, GetSceneInfoByIds: mocks.GetSceneInfoByIds }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: mocks.navigateTo }))
 
 const ok = <T>(data: T) => Promise.resolve({ success: true, data, msg: '', code: '' })

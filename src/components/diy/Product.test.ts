@@ -3,15 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { ProductListItem } from '@/service/types'
-import Product, { type ProductDataset } from './Product.vue'
+import Product from './Product.vue'
+import type { ProductDataset } from './fields'
 
 const mocks = vi.hoisted(() => ({
   GetProductList: vi.fn(),
   GetProducts: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/common', () => ({ GetProductList: mocks.GetProductList }))
-vi.mock('@/service/product', () => ({ GetProducts: mocks.GetProducts }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetProductList: mocks.GetProductList }))
+vi.mock(import('@/service/product'), async (orig) => mockService(await orig(), { GetProducts: mocks.GetProducts }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: mocks.navigateTo }))
 
 const item = (id: number, extra: Partial<ProductListItem> = {}): ProductListItem => ({

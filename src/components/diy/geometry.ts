@@ -3,6 +3,7 @@
 // gives are doubled; font sizes and the per-side picture gaps are not.
 
 import { rpx } from '@/common/utils/units'
+import { colour, type CubeCell, type ModuleBoxFields } from './fields'
 
 /** The page's width in page units. */
 export const PAGE = 750
@@ -16,13 +17,7 @@ export function num(v: unknown): number {
 /** An editor length drawn on the page. */
 export const dbl = (v: unknown): number => 2 * num(v)
 
-/** The fields of a module's box. */
-export interface ModuleBoxFields {
-  bgColor?: unknown
-  verticalMargin?: unknown
-  pageMargin?: unknown
-  moduleRadius?: unknown
-}
+export type { ModuleBoxFields } from './fields'
 
 /**
  * The box of a module: its background colour, the vertical margin above and
@@ -31,7 +26,7 @@ export interface ModuleBoxFields {
  */
 export function moduleBox(d: ModuleBoxFields, { sides = true, round = true } = {}) {
   return {
-    backgroundColor: (d.bgColor as string) || undefined,
+    backgroundColor: colour(d.bgColor),
     padding: `${rpx(dbl(d.verticalMargin))} ${sides ? rpx(dbl(d.pageMargin)) : 0}`,
     borderRadius: round && d.moduleRadius ? rpx(16) : undefined,
   }
@@ -67,12 +62,7 @@ export function hotZoneBox(rect: { left?: unknown; top?: unknown; width?: unknow
   return { x: num(rect.left) * k, y: num(rect.top) * k, width: num(rect.width) * k, height: num(rect.height) * k }
 }
 
-export interface CubeCell {
-  left?: unknown
-  top?: unknown
-  width?: unknown
-  height?: unknown
-}
+export type { CubeCell } from './fields'
 
 /**
  * A cube cell on a canvas 320 units wide, drawn in an inner area `w` wide

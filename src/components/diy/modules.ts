@@ -1,5 +1,6 @@
-// The one table from a layout item's type to the module that draws it.
-// A type missing here draws nothing. The layout blocks and the product
+// The one table from a layout item's type to the module that draws it; the
+// fields of each type are in fields.ts. A type missing here draws nothing (a
+// development build says so once). The layout blocks and the product
 // module are small and drawn first, so they come with the renderer (no
 // round trip before the first block, and the page has its height when the
 // pictures decide whether they are near); the rich-text block (it brings
@@ -16,10 +17,11 @@ import Cube from './Cube.vue'
 import TitleText from './TitleText.vue'
 import Notice from './Notice.vue'
 import Product from './Product.vue'
+import type { ModuleType } from './fields'
 
 // The editor's names for the modules; "search" and "rich-text" are stored
 // under their old names and renamed on reading (layout.ts).
-export const MODULES: Readonly<Record<string, Component>> = {
+export const MODULES: { readonly [K in ModuleType]: Component } = {
   space: Space,
   'search-custom': SearchCustom,
   'rich-text-custom': defineAsyncComponent(() => afterFirstScreen().then(() => import('./RichTextCustom.vue'))),
@@ -38,6 +40,14 @@ export const MODULES: Readonly<Record<string, Component>> = {
   integral: defineAsyncComponent(() => import('./Integral.vue')),
 }
 
+const told = new Set<string>()
+
 export function moduleOf(type: unknown): Component | undefined {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(MODULES, type) ? MODULES[type] : undefined
+  const known = typeof type === 'string' && Object.prototype.hasOwnProperty.call(MODULES, type)
+  if (known) return MODULES[type as ModuleType]
+  if (import.meta.env.DEV && !told.has(String(type))) {
+    told.add(String(type))
+    console.warn(`[diy] a layout item of type ${JSON.stringify(type)} has no module and draws nothing; the known types are in src/components/diy/modules.ts`)
+  }
+  return undefined
 }

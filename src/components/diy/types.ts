@@ -1,10 +1,6 @@
 // The layout document of a decorated page and its items.
 
-/** A merchant link: a page path (relative or rooted), a tab link, or an http(s) address. */
-export interface DiyLink {
-  url?: string
-  [key: string]: unknown
-}
+export type { DiyLink } from './fields'
 
 /** One item of a layout: its module type, then the module's own fields. */
 export interface DiyItem {

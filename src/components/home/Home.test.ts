@@ -13,7 +13,7 @@ const calls = vi.hoisted(() => ({
   kit: [] as unknown[][],
 }))
 
-vi.mock('@/service/common', () => ({ GetHomeTopic: calls.GetHomeTopic }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetHomeTopic: calls.GetHomeTopic }))
 vi.mock('@/common/utils/link', () => ({ openMerchantLink: calls.openMerchantLink }))
 vi.mock('@/common/utils/navigate', () => ({ checkTabSelect: calls.checkTabSelect }))
 vi.mock('@/common/utils/ad-stage', async (orig) => ({

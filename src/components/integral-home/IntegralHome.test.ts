@@ -10,7 +10,7 @@ const calls = vi.hoisted(() => ({
   kit: [] as unknown[][],
 }))
 
-vi.mock('@/service/member', () => ({ GetMember: calls.GetMember }))
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), { GetMember: calls.GetMember }))
 vi.mock('@/common/utils/navigate', () => ({ checkTabSelect: calls.checkTabSelect, TAB_HOST: 'pages/index/index' }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), navigateTo: calls.navigateTo }))
 vi.mock('@/kit/window', () => ({

@@ -30,14 +30,14 @@ vi.mock('@/common/utils/hub', () => ({
     }
   },
 }))
-vi.mock('@/service/live', () => ({
+vi.mock(import('@/service/live'), async (orig) => mockService(await orig(), {
   GetRoomPlayUrl: async () => ({ success: true, data: { HD: 'hd.m3u8' } }),
   GetLiveSceneDetail: async () => ({ success: true, data: { id: 1, roomId: 3, roomName: 'R', isFollow: false } }),
   GetLiveSceneProducts: async () => ({ success: true, data: { data: [], total: 0 } }),
   GetLiveToken: async (p: { url: string }) => ({ success: true, data: { token: p.url } }),
   GetMyFollow: async () => ({ success: true, data: [] }),
 }))
-vi.mock('@/service/marketing', () => ({
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), {
   GetCouponByLive: async () => ({ success: true, data: api.coupons }),
   CouponReceive: api.receive,
 }))

@@ -20,7 +20,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   hideLoading: kit.hideLoading,
 }))
 const api = vi.hoisted(() => ({ PickupCitys: vi.fn(), PickupList: vi.fn() }))
-vi.mock('@/service/order', () => api)
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), api))
 const geo = vi.hoisted(() => ({ asked: [] as { location: unknown; success: (r: unknown) => void }[], keys: [] as string[] }))
 vi.mock('./geocoder', () => ({
   createGeocoder: ({ key }: { key: string }) => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const calls = vi.hoisted(() => ({ logistics: [] as unknown[], answer: { success: true, msg: '' } as { success: boolean; msg: string }, toasts: [] as unknown[] }))
 
-vi.mock('@/service/supplier', () => ({
+vi.mock(import('@/service/supplier'), async (orig) => mockService(await orig(), {
   GetExpresses: vi.fn(async () => ({ success: true, data: [{ id: 1, name: '顺丰速运' }, { id: 2, name: '中通快递' }] })),
   OrderLogistics: vi.fn(async (form: unknown) => {
     calls.logistics.push(structuredClone(form))

@@ -8,7 +8,7 @@ import InfoBlocks from './InfoBlocks.vue'
 import ReviewPreview from './ReviewPreview.vue'
 import PromotionSheet from './PromotionSheet.vue'
 
-vi.mock('@/service/marketing', () => ({
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), {
   GetCouponByProduct: vi.fn(async () => ({ success: true, data: [{ id: 1, type: 0, name: 'c', amount: 5, validity: 2, validityDay: 3 }] })),
   CouponReceive: vi.fn(),
 }))

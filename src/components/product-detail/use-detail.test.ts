@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Product, ProductMarketing } from '@/service/product'
 
-vi.mock('@/service/product', () => ({ GetDetails: vi.fn() }))
-vi.mock('@/service/marketing', () => ({ GroupGetOther: vi.fn(async () => ({ success: true, data: [] })) }))
+vi.mock(import('@/service/product'), async (orig) => mockService(await orig(), { GetDetails: vi.fn() }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { GroupGetOther: vi.fn(async () => ({ success: true, data: [] })) }))
 // the page the detail runs for: open and on top
 const page = vi.hoisted(() => ({
   closed: false,

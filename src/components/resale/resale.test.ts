@@ -37,8 +37,11 @@ const api = vi.hoisted(() => ({
   PaySnapUp: vi.fn(),
   GetAccountNumber: vi.fn(),
 }))
-vi.mock('@/service/order', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/service/order')>()), ...api }))
-vi.mock('@/service/member', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/service/member')>()), GetAccountNumber: api.GetAccountNumber }))
+vi.mock(import('@/service/order'), async (orig) => {
+  const { GetAccountNumber: _member, ...order } = api
+  return mockService(await orig(), order)
+})
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), { GetAccountNumber: api.GetAccountNumber }))
 
 import { useStore } from '@/store'
 import Saleonline from './Saleonline.vue'

@@ -8,7 +8,7 @@ const mocks = vi.hoisted(() => ({
   setNavigationBarTitle: vi.fn(),
   showToast: vi.fn(),
 }))
-vi.mock('@/service/common', () => ({ GetProductList: mocks.GetProductList }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetProductList: mocks.GetProductList }))
 vi.mock('@/kit/window', async (orig) => ({
   ...(await orig<typeof import('@/kit/window')>()),
   // what the page scope sets

@@ -9,7 +9,7 @@ const calls = vi.hoisted(() => ({
   stopPullDown: vi.fn(),
 }))
 
-vi.mock('@/service/order', () => ({ GetPrefecture: calls.GetPrefecture }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), { GetPrefecture: calls.GetPrefecture }))
 vi.mock('@/common/utils/navigate', () => ({ checkTabSelect: calls.checkTabSelect }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), navigateTo: calls.navigateTo }))
 vi.mock('@/kit/lifecycle', async (orig) => ({ ...(await orig<typeof import('@/kit/lifecycle')>()), stopPullDownRefresh: calls.stopPullDown }))

@@ -11,7 +11,7 @@ const calls = vi.hoisted(() => ({
   kit: [] as unknown[][],
 }))
 
-vi.mock('@/service/common', () => ({ GetTopic: calls.GetTopic }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetTopic: calls.GetTopic }))
 vi.mock('@/common/utils/share', () => ({ wxShare: calls.wxShare }))
 vi.mock('@/common/utils/navigate', () => ({ checkTabSelect: calls.checkTabSelect, TAB_HOST: 'pages/index/index' }))
 vi.mock('@/kit/window', () => ({

@@ -18,7 +18,7 @@ const m = vi.hoisted(() => ({
   diyMounts: [] as string[],
 }))
 
-vi.mock('@/service/member', () => ({
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), {
   GetMember: m.GetMember,
   IsBuilding: m.IsBuilding,
   EnergyInfo: m.EnergyInfo,
@@ -26,9 +26,9 @@ vi.mock('@/service/member', () => ({
   BuildingByCode: m.BuildingByCode,
   SetPaymentPasswordOne: m.SetPaymentPasswordOne,
 }))
-vi.mock('@/service/order', () => ({ MyOrderSummary: m.MyOrderSummary }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), { MyOrderSummary: m.MyOrderSummary }))
 vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/service/distribution', () => ({ GetRenameSettings: async () => ({ success: true, data: { center: '推广中心' } }) }))
+vi.mock(import('@/service/distribution'), async (orig) => mockService(await orig(), { GetRenameSettings: async () => ({ success: true, data: { center: '推广中心' } }) }))
 vi.mock('@/kit/lifecycle', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: m.stopPullDownRefresh }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),

@@ -9,7 +9,7 @@ const calls = vi.hoisted(() => ({
   stopPullDown: vi.fn(),
 }))
 
-vi.mock('@/service/common', () => ({ GetVipUpgradeDetails: calls.GetVipUpgradeDetails }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetVipUpgradeDetails: calls.GetVipUpgradeDetails }))
 vi.mock('@/common/utils/navigate', async (orig) => ({ ...(await orig<object>()), checkTabSelect: calls.checkTabSelect }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), navigateTo: calls.navigateTo }))
 vi.mock('@/kit/lifecycle', async (orig) => ({ ...(await orig<typeof import('@/kit/lifecycle')>()), stopPullDownRefresh: calls.stopPullDown }))

@@ -14,8 +14,8 @@ const mocks = vi.hoisted(() => ({
   openMerchantLink: vi.fn(),
   order: [] as string[],
 }))
-vi.mock('@/service/lottery', () => ({ LotteryDetail: mocks.LotteryDetail, LotteryDraw: mocks.LotteryDraw, LotteryWinning: mocks.LotteryWinning }))
-vi.mock('@/service/common', () => ({ GetCommonQRCode: mocks.GetCommonQRCode }))
+vi.mock(import('@/service/lottery'), async (orig) => mockService(await orig(), { LotteryDetail: mocks.LotteryDetail, LotteryDraw: mocks.LotteryDraw, LotteryWinning: mocks.LotteryWinning }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetCommonQRCode: mocks.GetCommonQRCode }))
 vi.mock('@/common/utils/link', () => ({ openMerchantLink: mocks.openMerchantLink }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -13,8 +13,10 @@ const mocks = vi.hoisted(() => ({
   showModal: vi.fn(),
   navigateTo: vi.fn(),
 }))
-vi.mock('@/service/lottery', () => mocks)
-vi.mock('@/service/common', () => ({ GetCommonQRCode: mocks.GetCommonQRCode }))
+vi.mock(import('@/service/lottery'), async (orig) =>
+  mockService(await orig(), { LotteryDetail: mocks.LotteryDetail, LotteryDraw: mocks.LotteryDraw, LotteryWinning: mocks.LotteryWinning, LotteryMyWinning: mocks.LotteryMyWinning }),
+)
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetCommonQRCode: mocks.GetCommonQRCode }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showToast: mocks.showToast,

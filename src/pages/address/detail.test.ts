@@ -17,7 +17,7 @@ vi.mock('@/kit/router', async (orig) => ({
   navigateBack: kit.navigateBack,
 }))
 const api = vi.hoisted(() => ({ GetAddressDetail: vi.fn(), SaveAddress: vi.fn(), DelAddress: vi.fn(), AddressLocation: vi.fn(), GetRegions: vi.fn() }))
-vi.mock('@/service/address', () => api)
+vi.mock(import('@/service/address'), async (orig) => mockService(await orig(), api))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
 

@@ -7,7 +7,7 @@ const calls = vi.hoisted(() => ({
   load: null as null | ((q: Record<string, string>) => void),
 }))
 
-vi.mock('@/service/article', () => ({ ArticleDetail: calls.ArticleDetail }))
+vi.mock(import('@/service/article'), async (orig) => mockService(await orig(), { ArticleDetail: calls.ArticleDetail }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   onLoad: (fn: (q: Record<string, string>) => void) => (calls.load = fn),

@@ -12,7 +12,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   navigateTo: kit.navigateTo,
 }))
 const api = vi.hoisted(() => ({ BargainDetail: vi.fn(), BargainHistory: vi.fn(), BargainOther: vi.fn(), BargainJoin: vi.fn(), CouponDetail: vi.fn(), BargainSettings: vi.fn() }))
-vi.mock('@/service/marketing', () => api)
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), api))
 vi.mock('@/components/AddCart.vue', async () => {
   const { defineComponent } = await import('vue')
   return { default: defineComponent({ name: 'AddCart', props: ['display', 'productId', 'bargainTeamId', 'type'], template: '<div />' }) }

@@ -9,7 +9,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   onReachBottom: (fn: () => unknown) => life.bottom.push(fn),
 }))
 const api = vi.hoisted(() => ({ BargainMyTeams: vi.fn() }))
-vi.mock('@/service/marketing', () => api)
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), api))
 
 import Teams from './teams.vue'
 

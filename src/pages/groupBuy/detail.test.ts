@@ -19,9 +19,9 @@ vi.mock('@/kit/router', async (orig) => ({
 }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: kit.showModal }))
 const api = vi.hoisted(() => ({ GroupGetDetail: vi.fn(), GroupCheckMember: vi.fn() }))
-vi.mock('@/service/marketing', () => api)
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), api))
 const common = vi.hoisted(() => ({ GetCommonQRCode: vi.fn() }))
-vi.mock('@/service/common', () => common)
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), common))
 
 vi.mock('@/components/Share.vue', async () => {
   const { defineComponent } = await import('vue')

@@ -47,14 +47,14 @@ vi.mock('@/kit/router', async (orig) => ({
   navigateBack: nav.navigateBack,
   redirectTo: nav.redirectTo,
 }))
-vi.mock('@/service/member', () => ({ LoginSendCode: vi.fn(), PhoneLogin: vi.fn() }))
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), { LoginSendCode: vi.fn(), PhoneLogin: vi.fn() }))
 // the answers a test marks as server faults (the request client marks a 5xx or an error page)
 const faults = vi.hoisted(() => new WeakSet<object>())
 vi.mock('@/service/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/request')>()),
   isServerFault: (r: unknown) => !!r && typeof r === 'object' && faults.has(r),
 }))
-vi.mock('@/service/cart', () => ({ GetCart: vi.fn() }))
+vi.mock(import('@/service/cart'), async (orig) => mockService(await orig(), { GetCart: vi.fn() }))
 vi.mock('@/static/js/cart', () => ({ cart: { set: vi.fn() } }))
 vi.mock('@/common/utils/login', () => ({ saveToken: vi.fn() }))
 vi.mock('@/common/utils/navigate', () => ({ navigateTo: vi.fn() }))

@@ -13,7 +13,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   ...kit,
 }))
 const api = vi.hoisted(() => ({ MyOrderDetail: vi.fn(), OrderPositionUrl: vi.fn() }))
-vi.mock('@/service/order', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/service/order')>()), ...api }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), api))
 const helpers = vi.hoisted(() => ({ orderPay: vi.fn(), setTakeGoods: vi.fn(), againBuy: vi.fn() }))
 vi.mock('@/common/utils/order', () => helpers)
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -8,7 +8,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   onLoad: (fn: (q: Record<string, string>) => unknown) => life.load.push(fn),
 }))
 const api = vi.hoisted(() => ({ RecommendProductList: vi.fn() }))
-vi.mock('@/service/order', () => api)
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), api))
 
 import { useStore } from '@/store'
 import Share from './share.vue'

@@ -17,7 +17,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   showToast: nav.showToast,
 }))
 const api = vi.hoisted(() => ({ OrderPrepro: vi.fn(), OrderSubmit: vi.fn(), SlapUpSubmit: vi.fn() }))
-vi.mock('@/service/order', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/service/order')>()), ...api }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), api))
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 

@@ -11,9 +11,9 @@ const mocks = vi.hoisted(() => ({
   showToast: vi.fn(),
   navigateTo: vi.fn(),
 }))
-vi.mock('@/service/cart', () => ({ GetCart: mocks.GetCart }))
-vi.mock('@/service/marketing', () => ({ RebateDisplay: mocks.RebateDisplay }))
-vi.mock('@/service/common', () => ({ GetProductList: mocks.GetProductList, GetCommonQRCode: mocks.GetCommonQRCode }))
+vi.mock(import('@/service/cart'), async (orig) => mockService(await orig(), { GetCart: mocks.GetCart }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { RebateDisplay: mocks.RebateDisplay }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetProductList: mocks.GetProductList, GetCommonQRCode: mocks.GetCommonQRCode }))
 vi.mock('@/common/utils/navigate', () => ({ navigateTo: mocks.navigateTo }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: mocks.showToast }))
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -14,13 +14,13 @@ const mocks = vi.hoisted(() => ({
   openPage: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
   navigateTo: vi.fn(),
 }))
-vi.mock('@/service/cart', () => ({ GetCart: mocks.GetCart }))
-vi.mock('@/service/marketing', () => ({
+vi.mock(import('@/service/cart'), async (orig) => mockService(await orig(), { GetCart: mocks.GetCart }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), {
   ReductionDetail: mocks.ReductionDetail,
   ReductionPosterInfo: mocks.ReductionPosterInfo,
   ReductionRegions: mocks.ReductionRegions,
 }))
-vi.mock('@/service/common', () => ({ GetProductList: mocks.GetProductList, GetCommonQRCode: mocks.GetCommonQRCode }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { GetProductList: mocks.GetProductList, GetCommonQRCode: mocks.GetCommonQRCode }))
 vi.mock('@/common/utils/navigate', async (orig) => ({ ...(await orig<object>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: mocks.showToast, navigateTo: mocks.openPage }))
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -17,7 +17,7 @@ vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   onLoad: (fn: (q: Record<string, string>) => void) => h.load.push(fn),
 }))
-vi.mock('@/service/member', () => ({ GetMemberAgreement: h.GetMemberAgreement, MemberAgreement: h.MemberAgreement }))
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), { GetMemberAgreement: h.GetMemberAgreement, MemberAgreement: h.MemberAgreement }))
 // the sanitiser itself is tested with the rich-text view
 vi.mock('@/components/RichText.vue', async () => {
   const { defineComponent, h: el } = await import('vue')

@@ -10,7 +10,7 @@ vi.mock('@/kit', async (orig) => ({
   showToast: vi.fn(),
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/marketing', () => ({ CouponReceive: vi.fn(), CouponDetail: vi.fn(), CouponShare: vi.fn() }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { CouponReceive: vi.fn(), CouponDetail: vi.fn(), CouponShare: vi.fn() }))
 
 import { showToast } from '@/kit'
 import { CouponDetail, CouponReceive } from '@/service/marketing'

@@ -15,7 +15,7 @@ vi.mock('@/kit', async (orig) => ({
   navigateTo: h.open,
   showToast: vi.fn(),
 }))
-vi.mock('@/service/member', () => ({ GiftList: h.GiftList }))
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), { GiftList: h.GiftList }))
 vi.mock('@/components/AddCart.vue', async () => {
   const { defineComponent, h: el } = await import('vue')
   return {

@@ -38,13 +38,13 @@ vi.mock('@/kit/router', async (orig) => ({
   redirectTo: h.redirect,
 }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showModal: h.modal }))
-vi.mock('@/service/member', () => ({
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), {
   GetMemberInfo: h.GetMemberInfo,
   SaveMemberInfo: h.SaveMemberInfo,
   SetThumbnail: vi.fn(),
   BindCompany: vi.fn(),
 }))
-vi.mock('@/service/address', () => ({ GetRegions: h.GetRegions }))
+vi.mock(import('@/service/address'), async (orig) => mockService(await orig(), { GetRegions: h.GetRegions }))
 vi.mock('@/components/profile/RegionPicker.vue', async () => {
   const { defineComponent, h: el } = await import('vue')
   return {

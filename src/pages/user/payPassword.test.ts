@@ -16,8 +16,8 @@ vi.mock('@/kit/router', async (orig) => ({
   ...(await orig<typeof import('@/kit/router')>()),
   navigateBack: nav.navigateBack,
 }))
-vi.mock('@/service/member', () => ({ GetPaymentPhone: vi.fn(), SetPaymentPassword: vi.fn() }))
-vi.mock('@/service/common', () => ({ ResetPasswordImageCode: vi.fn(), ResetPasswordSmsCode: vi.fn() }))
+vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), { GetPaymentPhone: vi.fn(), SetPaymentPassword: vi.fn() }))
+vi.mock(import('@/service/common'), async (orig) => mockService(await orig(), { ResetPasswordImageCode: vi.fn(), ResetPasswordSmsCode: vi.fn() }))
 
 import { navigateBack, showToast } from '@/kit'
 import { GetPaymentPhone, SetPaymentPassword } from '@/service/member'

@@ -1,7 +1,7 @@
 // Checkout and payment: the quote, placing an order (also a resale one) and
 // the payment parameters.
 
-import { get, post, postArgs } from '../api'
+import { dataFromArgs, get, post } from '../api'
 import type { PayParams } from '../types'
 import { DELIVER_TYPE } from '@/common/constant'
 import type { OrderId } from './keys'
@@ -152,7 +152,7 @@ function submitBody<D extends SubmitData>(data: D): D {
 
 export const OrderPrepro = /*#__PURE__*/ post<OrderQuote, PreproData>('order/preSubmit')
 /** code "payment_change": the amount changed; ask for a new quote */
-export const OrderSubmit = /*#__PURE__*/ postArgs<SubmitAnswer, [data: SubmitData]>('order/submit', submitBody)
-export const SlapUpSubmit = /*#__PURE__*/ postArgs<SubmitAnswer, [data: SubmitData & { snapUpItemId: number }]>('snapUp/SlapUpSubmit', submitBody)
+export const OrderSubmit = /*#__PURE__*/ dataFromArgs<SubmitAnswer, [data: SubmitData]>('post', 'order/submit', submitBody)
+export const SlapUpSubmit = /*#__PURE__*/ dataFromArgs<SubmitAnswer, [data: SubmitData & { snapUpItemId: number }]>('post', 'snapUp/SlapUpSubmit', submitBody)
 export const CapitalPay = /*#__PURE__*/ post<unknown, { orderId: OrderId; payPassword: string }>('order/CapitalPay')
 export const GetPayParam = /*#__PURE__*/ get<PayParams, { orderId: OrderId; channel: number }>('payment/get')

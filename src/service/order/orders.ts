@@ -1,7 +1,7 @@
 // The member's orders: the list and its counters, detail and items, cancel and
 // receipt, reviews and city-delivery tracking.
 
-import { get, getArgs, post, type None } from '../api'
+import { dataFromArgs, get, post, type None } from '../api'
 import type { Page } from '../types'
 import type { Id, OrderId } from './keys'
 
@@ -159,5 +159,5 @@ export const BuyAgain = /*#__PURE__*/ get<{ skuId: string }[], { orderId: OrderI
 export const RecommendProductList = /*#__PURE__*/ get<SharedOrder, { orderId: OrderId }>('Order/RecommendProductList')
 /** type 1 review, 2 follow-up review */
 export const OrderCommentList = /*#__PURE__*/ get<CommentItem[], { orderId: OrderId; type: number }>('Order/OrderCommentList')
-export const OrderPosition = /*#__PURE__*/ getArgs<OrderPositionAnswer, [orderId: OrderId, refresh: boolean]>('myOrder/position', (orderId, refresh) => ({ orderId, refresh }))
-export const OrderPositionUrl = /*#__PURE__*/ getArgs<{ url: string }, [orderId: OrderId]>('myOrder/positionUrl', (orderId) => ({ orderId }))
+export const OrderPosition = /*#__PURE__*/ dataFromArgs<OrderPositionAnswer, [orderId: OrderId, refresh: boolean]>('get', 'myOrder/position', (orderId, refresh) => ({ orderId, refresh }))
+export const OrderPositionUrl = /*#__PURE__*/ dataFromArgs<{ url: string }, [orderId: OrderId]>('get', 'myOrder/positionUrl', (orderId) => ({ orderId }))

@@ -18,7 +18,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   ...kit,
 }))
 const api = vi.hoisted(() => ({ GetPrefecture: vi.fn(), snapUpList: vi.fn() }))
-vi.mock('@/service/order', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/service/order')>()), ...api }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), api))
 
 import type { SnapUpItem } from '@/service/order'
 import Zone from './index.vue'

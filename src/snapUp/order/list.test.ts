@@ -17,7 +17,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   ...kit,
 }))
 const api = vi.hoisted(() => ({ MySnapUpList: vi.fn(), SignAppeal: vi.fn(), Appeal: vi.fn() }))
-vi.mock('@/service/order', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/service/order')>()), ...api }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), api))
 
 import type { MySnapUpOrder } from '@/service/order'
 import List from './list.vue'

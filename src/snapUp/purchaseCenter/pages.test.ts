@@ -40,7 +40,7 @@ const api = vi.hoisted(() => ({
   WantmyOrders: vi.fn(),
   WantSale: vi.fn(),
 }))
-vi.mock('@/service/order', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/service/order')>()), ...api }))
+vi.mock(import('@/service/order'), async (orig) => mockService(await orig(), api))
 
 import type { WantBuyOffer } from '@/service/order'
 import { useStore } from '@/store'

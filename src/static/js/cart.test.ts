@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const service = vi.hoisted(() => ({ GetCart: vi.fn() }))
-vi.mock('@/service/cart', () => service)
+vi.mock(import('@/service/cart'), async (orig) => mockService(await orig(), service))
 
 import { cart, type CartGroup, type ReductionRule } from './cart'
 import { useStore } from '@/store'

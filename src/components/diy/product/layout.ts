@@ -3,48 +3,8 @@
 
 import { MARKETING_TYPE } from '@/common/constant'
 
-type Flag = boolean | number | string | null | undefined
-
-/** Layout fields every product-list module reads (lengths in page units; see the styles). */
-export interface ProductLayoutFields {
-  /** 1 one a row, 2 two a row, 3 three a row, 4 list rows, 5 one + two, 6 sideways row */
-  showType?: number | string
-  /** 1 plain, 2 shadow, 3 border, 4 transparent, 5 bar button, 6 waterfall */
-  listStyle?: number | string
-  bgColor?: string
-  /** doubled */
-  verticalMargin?: number | string
-  moduleRadius?: Flag
-  /** doubled */
-  pageMargin?: number | string
-  /** not doubled: free space on every side of a card */
-  productMargin?: number | string
-  radius?: Flag
-  fontStyle?: Flag
-  /** picture height as a fraction of the card width */
-  imgRatio?: number | string
-  imgFill?: Flag
-  showTag?: Flag
-  /** 1-4 built-in badges, 5 and above `tagImg` */
-  tagStyle?: number | string
-  tagImg?: string
-  textAlign?: Flag
-  showName?: Flag
-  nameLine?: number | string
-  nameColor?: string
-  showNameIcon?: Flag
-  nameIcon?: string
-  showDesc?: Flag
-  descColor?: string
-  showPrice?: Flag
-  priceColor?: string
-  showBtn?: Flag
-  /** 1-4 icons, 5-8 labels, 9 picture */
-  btnStyle?: number | string
-  btnText?: string
-  btnImg?: string
-  [key: string]: unknown
-}
+export type { ProductLayoutFields } from '../fields'
+import type { ProductLayoutFields } from '../fields'
 
 /** What a card shows; modules map their own records onto it. */
 export interface LayoutCard {

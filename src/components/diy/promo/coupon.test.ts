@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   showToast: vi.fn(),
 }))
-vi.mock('@/service/marketing', () => ({ CouponGetReceives: mocks.CouponGetReceives, CouponReceive: mocks.CouponReceive }))
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), { CouponGetReceives: mocks.CouponGetReceives, CouponReceive: mocks.CouponReceive }))
 // the page scope navigates through the router
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<object>()), navigateTo: mocks.navigateTo }))
 vi.mock('@/kit', async (importOriginal) => ({

@@ -5,24 +5,10 @@ import { shallowRef } from 'vue'
 import { moduleBox } from '../geometry'
 import { CouponGetReceives } from '@/service/marketing'
 import type { CouponItem } from '@/service/types'
+import type { CouponDataset } from '../fields'
 
-type Flag = boolean | number | string | null | undefined
 
-export interface CouponDataset {
-  /** 1 large cards one under the other; else small cards in a sideways row */
-  showType?: number | string
-  /** the coupons picked in the editor */
-  coupons?: CouponItem[] | null
-  /** on: the server's current offer instead of the picked coupons */
-  couponType?: Flag
-  /** how many coupons to ask for */
-  count?: number | string
-  bgColor?: string
-  /** doubled */
-  verticalMargin?: number | string
-  moduleRadius?: Flag
-  [key: string]: unknown
-}
+export type { CouponDataset } from '../fields'
 
 /** "有效期：2024-01-01 ~ 2024-12-31", or nothing without a start date. */
 export function validityText(c: Pick<CouponItem, 'effectiveTime' | 'expireTime'>): string {

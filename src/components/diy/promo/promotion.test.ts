@@ -15,7 +15,7 @@ const mocks = vi.hoisted(() => ({
   LimitBuyProducts: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
-vi.mock('@/service/marketing', () => ({
+vi.mock(import('@/service/marketing'), async (orig) => mockService(await orig(), {
   GrouponProducts: mocks.GrouponProducts,
   FlashSaleProducts: mocks.FlashSaleProducts,
   LimitBuyProducts: mocks.LimitBuyProducts,

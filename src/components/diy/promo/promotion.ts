@@ -7,22 +7,12 @@ import { numSubtract } from '@/common/utils/money'
 import { FlashSaleProducts, GrouponProducts, LimitBuyProducts, type PromotionProduct } from '@/service/marketing'
 import { arrange, arrangementOf, cardStyleOf, isSmallType, LIST_STYLE, type LayoutCard, type ProductLayoutFields } from '../product/layout'
 import { usePromoCountdown } from './countdown'
+import type { Flag, PromoDataset } from '../fields'
 
-type Flag = boolean | number | string | null | undefined
 
 export type PromoKind = 'groupon' | 'flash-sale' | 'limitbuy'
 
-export interface PromoDataset extends ProductLayoutFields {
-  /** the promotion; its name stands in the large countdown strips */
-  activity?: { id?: number | string; name?: string } | null
-  productIds?: (number | string)[] | null
-  showTime?: Flag
-  showStock?: Flag
-  /** group buy and limited-time buy: the progress bar and the sold count */
-  showProcess?: Flag
-  /** the normal price struck through after the promotion price */
-  showOldPrice?: Flag
-}
+export type { PromoDataset } from '../fields'
 
 /** A card as the promotion list draws it. */
 export interface PromoCard extends LayoutCard {
