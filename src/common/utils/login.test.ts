@@ -3,8 +3,22 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const member = vi.hoisted(() => ({ RefreshToken: vi.fn(), TesvaroLogin: vi.fn() }))
 vi.mock('@/service/member', () => member)
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
-vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
+type Page = { route: string; options: Record<string, string>; data: Record<string, unknown> }
+const router = vi.hoisted(() => {
+  const pages: Page[] = []
+  return {
+    pages,
+    navigateTo: vi.fn((o: { url: string }) => {
+      pages.push({ route: o.url.replace(/^\//, ''), options: {}, data: {} })
+      return Promise.resolve({ errMsg: 'ok' })
+    }),
+  }
+})
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  navigateTo: router.navigateTo,
+  getCurrentPages: () => router.pages,
+}))
 
 import { autoLogin, checkLogin, getRefreshToken, saveToken } from './login'
 import { useStore } from '@/store'
@@ -15,6 +29,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   member.RefreshToken.mockReset()
   router.navigateTo.mockClear()
+  router.pages.length = 0
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -104,5 +119,12 @@ describe('checkLogin', () => {
     useStore().SET_ISLOGIN(true)
     checkLogin(act)
     expect(act).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens no second login page over one already on the stack, however it was opened', () => {
+    router.pages.push({ route: 'pages/login/login', options: {}, data: {} }, { route: 'pages/user/agreement', options: {}, data: {} })
+    checkLogin(vi.fn())
+    checkLogin(vi.fn())
+    expect(router.navigateTo).not.toHaveBeenCalled()
   })
 })

@@ -6,7 +6,7 @@
 // all keeps every token, and the next call or show tries again.
 
 import { autoLoginTime, platform } from '@/config'
-import { getSessionSync, navigateTo, setSessionSync, setStorageSync } from '@/kit'
+import { getCurrentPages, getSessionSync, navigateTo, setSessionSync, setStorageSync } from '@/kit'
 import { useStore } from '@/store'
 import { SET_ISLOGIN, SET_LOGIN_PAGE, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
 import { RefreshToken, TesvaroLogin } from '@/service/member'
@@ -69,10 +69,19 @@ export function endSignIn(openLogin: boolean): void {
   store[SET_USERINFO]({ roles: {} })
   store[SET_PASSWORD](null)
   autoLogin.stop()
-  if (openLogin && !store.isLoginPage) {
-    store[SET_LOGIN_PAGE](true)
-    void navigateTo({ url: '/pages/login/login' }).catch(() => {})
-  }
+  if (openLogin) openLoginPage()
+}
+
+const LOGIN_ROUTE = 'pages/login/login'
+
+/**
+ * Opens the login page on top, unless one is on the stack already, however it
+ * was opened (the gate, a 401, an address): there is never a second one.
+ */
+function openLoginPage(): void {
+  if (getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
+  useStore()[SET_LOGIN_PAGE](true)
+  void navigateTo({ url: '/' + LOGIN_ROUTE }).catch(() => {})
 }
 
 /** How a sign-in call that did not succeed ended. */
@@ -173,7 +182,7 @@ export function silentLogin(): Promise<SignInOutcome> {
 /** Runs the action when signed in, else opens the login page. */
 export function checkLogin(callback?: unknown): void {
   if (!useStore().isLogin) {
-    void navigateTo({ url: '/pages/login/login' })
+    openLoginPage()
     return
   }
   if (typeof callback === 'function') (callback as () => void)()

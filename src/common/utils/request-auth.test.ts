@@ -3,8 +3,24 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/kit/http', () => ({ request: http.request, uploadFile: vi.fn(), downloadFile: vi.fn(), NETWORK_TIMEOUT: 60000 }))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), reloadCurrentPage: vi.fn() }))
-vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
+type Page = { route: string; options: Record<string, string>; data: Record<string, unknown> }
+const router = vi.hoisted(() => {
+  const pages: Page[] = []
+  return {
+    pages,
+    navigateTo: vi.fn((o: { url: string }) => {
+      pages.push({ route: o.url.replace(/^\//, ''), options: {}, data: {} })
+      return Promise.resolve({ errMsg: 'ok' })
+    }),
+    reloadCurrentPage: vi.fn(),
+  }
+})
+vi.mock('@/kit/router', async (orig) => ({
+  ...(await orig<typeof import('@/kit/router')>()),
+  navigateTo: router.navigateTo,
+  reloadCurrentPage: router.reloadCurrentPage,
+  getCurrentPages: () => router.pages,
+}))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showToast: vi.fn(), raiseLoading: vi.fn(() => ({ owner: 0 })), hideLoading: vi.fn() }))
 
 type Call = { url: string; data: Record<string, unknown>; header: Record<string, string> }
@@ -60,6 +76,7 @@ beforeEach(async () => {
   http.request.mockReset()
   router.navigateTo.mockClear()
   router.reloadCurrentPage.mockClear()
+  router.pages.splice(0, router.pages.length, { route: 'pages/index/index', options: {}, data: {} })
   m = await freshApp()
 })
 afterEach(() => m.login.autoLogin.stop())
@@ -76,6 +93,18 @@ describe('a 401 without a long-lived token', () => {
     expect(m.store.useStore().isLogin).toBe(false)
     expect(m.store.useStore().userInfo).toEqual({ roles: {} })
     expect(stored('refreshTokenMobile')).toBe('')
+  })
+
+  it('opens none while a login page is on the stack, whether the gate or an address opened it', async () => {
+    router.pages.push({ route: 'pages/login/login', options: {}, data: {} })
+    signIn('')
+    http.request.mockResolvedValue(answer(401, ''))
+    await expect(m.request.request({ url: 'P' })).rejects.toMatchObject({ statusCode: 401 })
+    // the member reads the agreement from the login page when the next one comes
+    router.pages.push({ route: 'pages/user/agreement', options: {}, data: {} })
+    await expect(m.request.request({ url: 'P' })).rejects.toMatchObject({ statusCode: 401 })
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(m.store.useStore().isLogin).toBe(false)
   })
 })
 
