@@ -139,7 +139,8 @@ const SILENT_TOKEN_KEY = 'silentLoginToken'
 
 // the session remembers which token the last silent login brought (a
 // fingerprint, not the token), so that a server refusing it ends the sign-in
-// instead of logging in again and again, across reloads too
+// instead of logging in again and again, across reloads too; memory keeps it
+// as well, for a session store that cannot be read or written
 function fingerprint(token: string): string {
   let h = 0x811c9dc5
   for (let i = 0; i < token.length; i++) h = Math.imul(h ^ token.charCodeAt(i), 0x01000193)
@@ -147,8 +148,12 @@ function fingerprint(token: string): string {
 }
 
 /** The token was brought by a silent login of this session. */
+let lastSilentLogin = ''
+
 export function broughtBySilentLogin(token: string | null): boolean {
-  return !!token && getSessionSync(SILENT_TOKEN_KEY) === fingerprint(token)
+  if (!token) return false
+  const print = fingerprint(token)
+  return lastSilentLogin === print || getSessionSync(SILENT_TOKEN_KEY) === print
 }
 
 let silent: Promise<SignInOutcome> | null = null
@@ -162,7 +167,8 @@ async function attemptSilentLogin(token: string): Promise<SignInOutcome> {
   }
   if (res.success && res.data?.token) {
     signedIn(res.data)
-    setSessionSync(SILENT_TOKEN_KEY, fingerprint(res.data.token))
+    lastSilentLogin = fingerprint(res.data.token)
+    setSessionSync(SILENT_TOKEN_KEY, lastSilentLogin)
     return 'ok'
   }
   return outcomeOf(res)

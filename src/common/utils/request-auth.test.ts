@@ -162,6 +162,31 @@ describe('a 401 with a long-lived token', () => {
     expect(JSON.stringify({ ...sessionStorage })).not.toContain('T2')
   })
 
+  const refuse = (): never => {
+    throw new DOMException('refused', 'QuotaExceededError')
+  }
+  it.each([
+    ['its getter throws', () => Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, get: refuse })],
+    ['writing to it is refused', () => vi.stubGlobal('sessionStorage', { getItem: () => null, setItem: refuse, removeItem: () => {} })],
+  ])('without a session store (%s), endless 401s give one silent login, then the login page once', async (_what, breakSession) => {
+    // stubbed first, so that the test's end puts the session store back
+    vi.stubGlobal('sessionStorage', undefined)
+    breakSession()
+    try {
+      signIn()
+      let brought = 1
+      shop(() => loginAnswer('T' + ++brought), () => answer(401, ''))
+      for (let i = 0; i < 4; i++) await expect(m.request.request({ url: 'P' + i })).rejects.toMatchObject({ statusCode: 401 })
+      expect(silentLogins()).toHaveLength(1)
+      expect(router.reloadCurrentPage).toHaveBeenCalledTimes(1)
+      expect(router.navigateTo).toHaveBeenCalledTimes(1)
+      expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+      expect(m.store.useStore().isLogin).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['the shop refuses it', () => answer(200, { success: false, msg: 'no', data: null, code: '' })],
     ['it answers 401 itself', () => answer(401, '')],
