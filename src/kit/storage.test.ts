@@ -101,6 +101,31 @@ describe('a storage that cannot be used', () => {
   })
 })
 
+describe('another tab writing', () => {
+  it('a change of the awaited key ends the wait at once; other keys do not', async () => {
+    vi.useFakeTimers()
+    try {
+      const done = vi.fn()
+      void kit.waitForStorageChange('refreshTokenMobile', 1000).then(done)
+      window.dispatchEvent(new StorageEvent('storage', { key: 'tokenMobile' }))
+      await vi.advanceTimersByTimeAsync(10)
+      expect(done).not.toHaveBeenCalled()
+      window.dispatchEvent(new StorageEvent('storage', { key: 'refreshTokenMobile' }))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(done).toHaveBeenCalledTimes(1)
+      // without a change the wait ends after its time
+      const late = vi.fn()
+      void kit.waitForStorageChange('refreshTokenMobile', 1000).then(late)
+      await vi.advanceTimersByTimeAsync(999)
+      expect(late).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(late).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('the session store', () => {
   it('keeps JSON values for the tab, apart from the phone storage', () => {
     kit.setSessionSync('k', { a: 1 })

@@ -165,3 +165,24 @@ export function removeSessionSync(key: string): void {
     // nothing to remove
   }
 }
+
+/**
+ * Resolves once another tab of the app has changed `key` in the shared
+ * storage, or after `ms` at the latest.
+ */
+export function waitForStorageChange(key: string, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const target = typeof window === 'undefined' ? null : window
+    const done = () => {
+      clearTimeout(timer)
+      target?.removeEventListener('storage', changed)
+      resolve()
+    }
+    // a null key is a clear of the whole storage
+    const changed = (e: StorageEvent) => {
+      if (e.key === key || e.key === null) done()
+    }
+    const timer = setTimeout(done, ms)
+    target?.addEventListener('storage', changed)
+  })
+}

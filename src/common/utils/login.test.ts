@@ -20,7 +20,7 @@ vi.mock('@/kit/router', async (orig) => ({
   getCurrentPages: () => router.pages,
 }))
 
-import { autoLogin, checkLogin, getRefreshToken, saveToken } from './login'
+import { autoLogin, checkLogin, getRefreshToken, saveToken, SPENT_TOKEN_GRACE_MS } from './login'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/kit'
 
@@ -86,7 +86,10 @@ describe('getRefreshToken', () => {
     useStore().SET_ISLOGIN(true)
     member.RefreshToken.mockResolvedValue({ success: false, msg: '', data: null, code: '' })
     const cb = vi.fn()
-    await getRefreshToken(cb)
+    const run = getRefreshToken(cb)
+    // no other tab stores newer tokens meanwhile
+    await vi.advanceTimersByTimeAsync(SPENT_TOKEN_GRACE_MS)
+    await run
     expect(cb).not.toHaveBeenCalled()
     expect(useStore().isLogin).toBe(false)
     expect(getStorageSync('tesvaroToken')).toBe('')
@@ -107,6 +110,70 @@ describe('getRefreshToken', () => {
     await vi.advanceTimersByTimeAsync(1_200_000)
     expect(autoLogin.timer).toBeNull()
     expect(member.RefreshToken).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('two tabs renewing with one refresh token', () => {
+  const refused = { success: false, msg: '登录已失效', data: null, code: '' }
+  const renewed = (n: number) => ({ success: true, msg: '', code: '', data: { token: 'T' + n, refreshToken: 'R' + n, member: { id: 9, roles: {} } } })
+  /** The other tab's renewal stores its tokens, as it does in the shared storage. */
+  function otherTabStores(n: number) {
+    setStorageSync('tokenMobile', 'T' + n)
+    setStorageSync('refreshTokenMobile', 'R' + n)
+    window.dispatchEvent(new StorageEvent('storage', { key: 'refreshTokenMobile' }))
+  }
+  beforeEach(() => {
+    setStorageSync('tokenMobile', 'T1')
+    setStorageSync('refreshTokenMobile', 'R1')
+    setStorageSync('tesvaroToken', 'L')
+    useStore().SET_ISLOGIN(true)
+  })
+
+  it.each([
+    ['before the refusal comes', 0],
+    ['a moment after the refusal', SPENT_TOKEN_GRACE_MS - 100],
+  ])('the refused tab takes the tokens the other stored %s', async (_when, after) => {
+    useStore().SET_USERINFO({ id: 3, roles: {} })
+    member.RefreshToken.mockImplementation(async () => {
+      if (!after) otherTabStores(2)
+      return refused
+    })
+    const cb = vi.fn()
+    const run = getRefreshToken(cb)
+    if (after) {
+      await vi.advanceTimersByTimeAsync(after)
+      otherTabStores(2)
+    }
+    await expect(run).resolves.toBe('ok')
+    expect(member.RefreshToken).toHaveBeenCalledTimes(1)
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect([getStorageSync('tokenMobile'), getStorageSync('refreshTokenMobile'), getStorageSync('tesvaroToken')]).toEqual(['T2', 'R2', 'L'])
+    expect(useStore().isLogin).toBe(true)
+    expect(autoLogin.timer).not.toBeNull()
+  })
+
+  it('a tab that starts without a member renews the newer tokens once to learn it', async () => {
+    member.RefreshToken.mockImplementationOnce(async () => {
+      otherTabStores(2)
+      return refused
+    })
+    member.RefreshToken.mockResolvedValueOnce(renewed(3))
+    await expect(getRefreshToken()).resolves.toBe('ok')
+    expect(member.RefreshToken.mock.calls).toEqual([[{ refreshToken: 'R1' }], [{ refreshToken: 'R2' }]])
+    expect(getStorageSync('refreshTokenMobile')).toBe('R3')
+    expect(useStore().userInfo.id).toBe(9)
+  })
+
+  it('the other tab signing out meanwhile is no newer sign-in: this one ends too', async () => {
+    member.RefreshToken.mockImplementation(async () => {
+      setStorageSync('refreshTokenMobile', '')
+      return refused
+    })
+    const run = getRefreshToken()
+    await vi.advanceTimersByTimeAsync(SPENT_TOKEN_GRACE_MS)
+    await expect(run).resolves.toBe('refused')
+    expect(useStore().isLogin).toBe(false)
+    expect(getStorageSync('tesvaroToken')).toBe('')
   })
 })
 

@@ -6,7 +6,7 @@
 // all keeps every token, and the next call or show tries again.
 
 import { autoLoginTime, platform } from '@/config'
-import { getCurrentPages, getSessionSync, navigateTo, setSessionSync, setStorageSync } from '@/kit'
+import { getCurrentPages, getSessionSync, navigateTo, setSessionSync, setStorageSync, waitForStorageChange } from '@/kit'
 import { useStore } from '@/store'
 import { SET_ISLOGIN, SET_LOGIN_PAGE, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
 import { RefreshToken, TesvaroLogin } from '@/service/member'
@@ -102,7 +102,24 @@ function signedIn(data: LoginData) {
 // token would otherwise be spent twice and sign the member out
 let renewing: Promise<SignInOutcome> | null = null
 
-async function renew(refreshToken: string): Promise<SignInOutcome> {
+// Another tab of the app shares the storage and may renew with the same
+// refresh token: the shop spends it for whichever comes first and refuses the
+// other. A refusal therefore ends the sign-in only while the stored refresh
+// token is still the one sent; the winner's answer may land a moment after
+// the refusal, so the refused tab gives it this long to be stored.
+export const SPENT_TOKEN_GRACE_MS = 1000
+
+/** The refresh token another tab stored after `sent` was sent, or ''. */
+async function newerRefreshToken(sent: string): Promise<string> {
+  const newer = () => {
+    const now = readToken('refreshTokenMobile')
+    return now && now !== sent ? now : ''
+  }
+  if (!newer()) await waitForStorageChange('refreshTokenMobile', SPENT_TOKEN_GRACE_MS)
+  return newer()
+}
+
+async function renew(refreshToken: string, again = true): Promise<SignInOutcome> {
   let res: ApiResult<LoginData>
   try {
     res = await RefreshToken({ refreshToken })
@@ -115,11 +132,19 @@ async function renew(refreshToken: string): Promise<SignInOutcome> {
     return 'ok'
   }
   const outcome = outcomeOf(res)
-  if (outcome === 'refused') {
-    saveToken({ token: '', refreshToken: '' })
-    useStore()[SET_ISLOGIN](false)
-    console.log('登录失效')
+  if (outcome !== 'refused') return outcome
+  const newer = await newerRefreshToken(refreshToken)
+  if (newer) {
+    // the other tab's tokens hold; a tab that has no member yet (a start)
+    // renews them once to learn it, any other takes them as they are
+    if (again && useStore().userInfo.id === undefined) return renew(newer, false)
+    useStore()[SET_ISLOGIN](true)
+    autoLogin.login()
+    return 'ok'
   }
+  saveToken({ token: '', refreshToken: '' })
+  useStore()[SET_ISLOGIN](false)
+  console.log('登录失效')
   return outcome
 }
 

@@ -247,7 +247,12 @@ describe('the renewal', () => {
   it("that the shop refuses ends the sign-in, the long-lived token too", async () => {
     signIn()
     http.request.mockResolvedValue(answer(200, { success: false, msg: '登录已过期', data: null, code: '' }))
-    await expect(m.login.getRefreshToken()).resolves.toBe('refused')
+    vi.useFakeTimers()
+    const run = m.login.getRefreshToken()
+    // no other tab stores newer tokens meanwhile
+    await vi.advanceTimersByTimeAsync(m.login.SPENT_TOKEN_GRACE_MS)
+    vi.useRealTimers()
+    await expect(run).resolves.toBe('refused')
     expect([stored('tokenMobile'), stored('refreshTokenMobile'), stored('tesvaroToken')]).toEqual(['', '', ''])
     expect(m.store.useStore().isLogin).toBe(false)
   })
