@@ -290,3 +290,21 @@ test('after the slide the send control shows the code is on its way; a tap then 
   await expect(send).toHaveText('60秒后可重新发送')
   expect(await sendCalls(shop)).toHaveLength(1)
 })
+
+test('one login page, however it was opened and whatever 401s and reloads come; a sign-in leaves it', async ({ page, shop }) => {
+  // every settings call refused: each start of the app meets a 401
+  await shop.script({ path: 'Common/GetSetting', status: 401, body: '', times: 0 })
+  const refusals = async () => (await shop.log({ path: 'Common/GetSetting' })).filter((e) => e.answeredAt).length
+  await openApp(page, { hash: 'pages/login/login' })
+  for (let start = 1; start <= 3; start++) {
+    await expect.poll(refusals).toBeGreaterThanOrEqual(start)
+    await page.waitForTimeout(300)
+    await expect(page.locator(LOGIN)).toHaveCount(1)
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    if (start < 3) await page.reload()
+  }
+  await shop.clearScripts()
+  await signIn(page, await requestCode(page, shop, '13800000001'))
+  await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page.locator(LOGIN)).toHaveCount(0)
+})
