@@ -198,3 +198,24 @@ for (const [order, refusalFirst] of [
     expect(await stored(later, 'refreshTokenMobile')).not.toBe(refresh)
   })
 }
+
+test('without a session store, endless 401s give one silent login and then one login page', async ({ page, shop }) => {
+  const { storage } = await member(shop)
+  // private browsing: the session store refuses every value the app writes
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.sessionStorage && key !== '__e2eSeeded') throw new DOMException('refused', 'QuotaExceededError')
+      return setItem.call(this, key, value)
+    }
+  })
+  await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
+  await shop.script({ path: 'common/GetHomeTopic', status: 401, body: '', times: 0 })
+  await openApp(page, { storage })
+  await expect(page.locator(LOGIN)).toHaveCount(1)
+  await page.waitForTimeout(1000)
+  expect(await count(shop, 'oauth/tesvaro/login')).toBe(1)
+  expect(await count(shop, 'common/GetHomeTopic')).toBeLessThanOrEqual(3)
+  expect(await tokens(page)).toEqual(['', '', ''])
+  await expect(page.locator(LOGIN)).toHaveCount(1)
+})
