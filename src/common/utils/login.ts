@@ -81,7 +81,8 @@ const LOGIN_ROUTE = 'pages/login/login'
 function openLoginPage(): void {
   if (getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
   useStore()[SET_LOGIN_PAGE](true)
-  void navigateTo({ url: '/' + LOGIN_ROUTE }).catch(() => {})
+  // a registered page: opening it does not fail
+  void navigateTo({ url: '/' + LOGIN_ROUTE })
 }
 
 /** How a sign-in call that did not succeed ended. */
