@@ -116,7 +116,8 @@ async function newerRefreshToken(sent: string): Promise<string> {
     const now = readToken('refreshTokenMobile')
     return now && now !== sent ? now : ''
   }
-  if (!newer()) await waitForStorageChange('refreshTokenMobile', SPENT_TOKEN_GRACE_MS)
+  // a sign-out meanwhile (storage emptied) brings nothing newer to wait for
+  if (readToken('refreshTokenMobile') === sent) await waitForStorageChange('refreshTokenMobile', SPENT_TOKEN_GRACE_MS)
   return newer()
 }
 
