@@ -119,7 +119,8 @@ test('401s spread over time give one silent login; calls sent with the older tok
   await expect(page.locator('.kit-page[data-route="pages/product/detail"]')).toBeVisible()
 })
 
-test('a server that keeps refusing the new token: one silent login, then signed out with one login page', async ({ page, shop }) => {
+/** A server that refuses every token, the new ones too: one silent login, then signed out with one login page. */
+async function refusedWithoutEnd(page: Page, shop: ShopControl) {
   const { storage } = await member(shop)
   await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
   await shop.script({ path: 'common/GetHomeTopic', status: 401, body: '', times: 0 })
@@ -130,6 +131,10 @@ test('a server that keeps refusing the new token: one silent login, then signed 
   expect(await count(shop, 'common/GetHomeTopic')).toBeLessThanOrEqual(3)
   expect(await tokens(page)).toEqual(['', '', ''])
   await expect(page.locator(LOGIN)).toHaveCount(1)
+}
+
+test('a server that keeps refusing the new token: one silent login, then signed out with one login page', async ({ page, shop }) => {
+  await refusedWithoutEnd(page, shop)
 
   // a new start within the session logs in no more
   await page.reload()
@@ -200,7 +205,6 @@ for (const [order, refusalFirst] of [
 }
 
 test('without a session store, endless 401s give one silent login and then one login page', async ({ page, shop }) => {
-  const { storage } = await member(shop)
   // private browsing: the session store refuses every value the app writes
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem
@@ -209,13 +213,5 @@ test('without a session store, endless 401s give one silent login and then one l
       return setItem.call(this, key, value)
     }
   })
-  await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
-  await shop.script({ path: 'common/GetHomeTopic', status: 401, body: '', times: 0 })
-  await openApp(page, { storage })
-  await expect(page.locator(LOGIN)).toHaveCount(1)
-  await page.waitForTimeout(1000)
-  expect(await count(shop, 'oauth/tesvaro/login')).toBe(1)
-  expect(await count(shop, 'common/GetHomeTopic')).toBeLessThanOrEqual(3)
-  expect(await tokens(page)).toEqual(['', '', ''])
-  await expect(page.locator(LOGIN)).toHaveCount(1)
+  await refusedWithoutEnd(page, shop)
 })

@@ -3,22 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const member = vi.hoisted(() => ({ RefreshToken: vi.fn(), TesvaroLogin: vi.fn() }))
 vi.mock('@/service/member', () => member)
-type Page = { route: string; options: Record<string, string>; data: Record<string, unknown> }
-const router = vi.hoisted(() => {
-  const pages: Page[] = []
-  return {
-    pages,
-    navigateTo: vi.fn((o: { url: string }) => {
-      pages.push({ route: o.url.replace(/^\//, ''), options: {}, data: {} })
-      return Promise.resolve({ errMsg: 'ok' })
-    }),
-  }
-})
-vi.mock('@/kit/router', async (orig) => ({
-  ...(await orig<typeof import('@/kit/router')>()),
-  navigateTo: router.navigateTo,
-  getCurrentPages: () => router.pages,
-}))
+const router = await vi.hoisted(async () => (await import('./page-stack.stand-in')).standInStack())
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
 
 import { autoLogin, checkLogin, getRefreshToken, saveToken, SPENT_TOKEN_GRACE_MS } from './login'
 import { useStore } from '@/store'

@@ -3,24 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/kit/http', () => ({ request: http.request, uploadFile: vi.fn(), downloadFile: vi.fn(), NETWORK_TIMEOUT: 60000 }))
-type Page = { route: string; options: Record<string, string>; data: Record<string, unknown> }
-const router = vi.hoisted(() => {
-  const pages: Page[] = []
-  return {
-    pages,
-    navigateTo: vi.fn((o: { url: string }) => {
-      pages.push({ route: o.url.replace(/^\//, ''), options: {}, data: {} })
-      return Promise.resolve({ errMsg: 'ok' })
-    }),
-    reloadCurrentPage: vi.fn(),
-  }
-})
-vi.mock('@/kit/router', async (orig) => ({
-  ...(await orig<typeof import('@/kit/router')>()),
-  navigateTo: router.navigateTo,
-  reloadCurrentPage: router.reloadCurrentPage,
-  getCurrentPages: () => router.pages,
-}))
+const router = await vi.hoisted(async () => ({ ...(await import('./page-stack.stand-in')).standInStack(), reloadCurrentPage: vi.fn() }))
+vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showToast: vi.fn(), raiseLoading: vi.fn(() => ({ owner: 0 })), hideLoading: vi.fn() }))
 
 type Call = { url: string; data: Record<string, unknown>; header: Record<string, string> }
