@@ -272,3 +272,39 @@ test('a new member registers with a recommend code and lands on the profile in i
   await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()
   await expect(page.locator(LOGIN)).toHaveCount(0)
 })
+
+test('after the slide the send control shows the code is on its way; a tap then opens no captcha, and back stays', async ({ page, shop }) => {
+  await shop.script({ path: 'oauth/phone/sendCode', delayMs: 1500 })
+  await openOverHome(page, shop)
+  await field(page, 'phone').fill('13800000001')
+  const send = screen(page).locator('.login-send')
+  await send.click()
+  await slide(page).click()
+  await page.waitForTimeout(300)
+  expect(await send.textContent()).toContain('发送中...')
+  await send.click()
+  await page.waitForTimeout(300)
+  await expect(captchaFrame(page)).toBeHidden()
+  await expect(screen(page).locator('.kit-navbar-back')).toBeVisible()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  await expect(send).toHaveText('60秒后可重新发送')
+  expect(await sendCalls(shop)).toHaveLength(1)
+})
+
+test('one login page, however it was opened and whatever 401s and reloads come; a sign-in leaves it', async ({ page, shop }) => {
+  // every settings call refused: each start of the app meets a 401
+  await shop.script({ path: 'Common/GetSetting', status: 401, body: '', times: 0 })
+  const refusals = async () => (await shop.log({ path: 'Common/GetSetting' })).filter((e) => e.answeredAt).length
+  await openApp(page, { hash: 'pages/login/login' })
+  for (let start = 1; start <= 3; start++) {
+    await expect.poll(refusals).toBeGreaterThanOrEqual(start)
+    await page.waitForTimeout(300)
+    await expect(page.locator(LOGIN)).toHaveCount(1)
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    if (start < 3) await page.reload()
+  }
+  await shop.clearScripts()
+  await signIn(page, await requestCode(page, shop, '13800000001'))
+  await expect(page.locator('.kit-page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page.locator(LOGIN)).toHaveCount(0)
+})

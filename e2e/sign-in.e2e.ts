@@ -119,7 +119,8 @@ test('401s spread over time give one silent login; calls sent with the older tok
   await expect(page.locator('.kit-page[data-route="pages/product/detail"]')).toBeVisible()
 })
 
-test('a server that keeps refusing the new token: one silent login, then signed out with one login page', async ({ page, shop }) => {
+/** A server that refuses every token, the new ones too: one silent login, then signed out with one login page. */
+async function refusedWithoutEnd(page: Page, shop: ShopControl) {
   const { storage } = await member(shop)
   await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
   await shop.script({ path: 'common/GetHomeTopic', status: 401, body: '', times: 0 })
@@ -130,6 +131,10 @@ test('a server that keeps refusing the new token: one silent login, then signed 
   expect(await count(shop, 'common/GetHomeTopic')).toBeLessThanOrEqual(3)
   expect(await tokens(page)).toEqual(['', '', ''])
   await expect(page.locator(LOGIN)).toHaveCount(1)
+}
+
+test('a server that keeps refusing the new token: one silent login, then signed out with one login page', async ({ page, shop }) => {
+  await refusedWithoutEnd(page, shop)
 
   // a new start within the session logs in no more
   await page.reload()
@@ -150,4 +155,63 @@ test('a start-up silent login answered 401 leaves the member signed out on the h
   await backgroundAndBack(page)
   await page.waitForTimeout(300)
   expect(await count(shop, 'oauth/tesvaro/login')).toBe(1)
+})
+
+// Two tabs of the app share one storage and renew at once with one refresh
+// token: the shop spends it for the first and refuses the second.
+for (const [order, refusalFirst] of [
+  ['the winner\'s answer lands first', false],
+  ['the refusal lands first', true],
+] as const) {
+  test(`two tabs renewing with one refresh token both stay signed in, and so does the next start (${order})`, async ({ context, shop }) => {
+    const { t, storage } = await member(shop)
+    const [a, b] = [await context.newPage(), await context.newPage()]
+    let bAnswered!: () => void
+    const bServed = new Promise<void>((r) => (bAnswered = r))
+    let aAnswered!: () => void
+    const aRefused = new Promise<void>((r) => (aAnswered = r))
+    // tab a's renewal reaches the shop only after tab b's has spent the token
+    await a.route('**/oauth/Refresh*', async (route) => {
+      await bServed
+      const res = await route.fetch()
+      aAnswered()
+      await route.fulfill({ response: res })
+    })
+    await b.route('**/oauth/Refresh*', async (route) => {
+      const res = await route.fetch()
+      bAnswered()
+      if (refusalFirst) await aRefused.then(() => new Promise((r) => setTimeout(r, 300)))
+      await route.fulfill({ response: res })
+    })
+    await openApp(a, { storage })
+    await openApp(b)
+    await aRefused
+    await expect.poll(() => count(shop, 'Cart/Get'), { timeout: 4000 }).toBe(2)
+    await a.waitForTimeout(300)
+    for (const tab of [a, b]) await expect(tab.locator(LOGIN)).toHaveCount(0)
+    const [token, refresh, longLived] = await tokens(a)
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
+    expect(refresh).toMatch(/^[0-9a-f]{32}$/)
+    expect(longLived).toBe(t.tesvaroToken)
+
+    // a later start renews what the tabs left
+    await a.unrouteAll()
+    const later = await context.newPage()
+    await openApp(later)
+    await expect.poll(() => count(shop, 'Cart/Get')).toBe(3)
+    await expect(later.locator(LOGIN)).toHaveCount(0)
+    expect(await stored(later, 'refreshTokenMobile')).not.toBe(refresh)
+  })
+}
+
+test('without a session store, endless 401s give one silent login and then one login page', async ({ page, shop }) => {
+  // private browsing: the session store refuses every value the app writes
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.sessionStorage && key !== '__e2eSeeded') throw new DOMException('refused', 'QuotaExceededError')
+      return setItem.call(this, key, value)
+    }
+  })
+  await refusedWithoutEnd(page, shop)
 })

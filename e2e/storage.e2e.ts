@@ -137,3 +137,27 @@ test('a full storage: the new tokens serve from memory for the session, and the 
   await expect.poll(async () => (await shop.log()).filter((e) => e.path.startsWith('Cart/') && e.headers.authorization === cart).length).toBeGreaterThan(1)
   await expect(page.locator(LOGIN)).toHaveCount(0)
 })
+
+test('a storage that cannot be used is told as such, not as full, and the app goes on from memory', async ({ page }) => {
+  // the phone's storage is blocked once the test's stored values are in
+  await page.addInitScript(() => {
+    let blocked = false
+    setTimeout(() => (blocked = true), 0)
+    for (const name of ['getItem', 'setItem', 'removeItem'] as const) {
+      const real = Storage.prototype[name] as (...a: string[]) => unknown
+      Object.defineProperty(Storage.prototype, name, {
+        configurable: true,
+        value: function (this: Storage, ...a: string[]) {
+          if (blocked && this === window.localStorage) throw new DOMException('blocked', 'SecurityError')
+          return real.apply(this, a)
+        },
+      })
+    }
+  })
+  // nothing can be read either: the consent is asked again, and given
+  await openApp(page, { privacy: false })
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.locator('.van-toast', { hasText: '手机存储无法使用，登录状态等信息将不会保留' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '手机存储空间已满' })).toHaveCount(0)
+  await expect(page.locator(HOME)).toBeVisible()
+})

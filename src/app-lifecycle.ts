@@ -1,7 +1,7 @@
 // What the application does at launch, at every show and at every hide.
 
 import { baseUrl } from '@/config'
-import { getAppVersion, onNetworkStatusChange, onStorageFull, openURL, removeStorageSync, showModal, showToast } from '@/kit'
+import { getAppVersion, onNetworkStatusChange, onStorageFailure, openURL, removeStorageSync, showModal, showToast, type StorageFailure } from '@/kit'
 import { useStore } from '@/store'
 import { endSignIn, getRefreshToken, silentLogin, type SignInOutcome } from '@/common/utils/login'
 import { readToken, readTokenExpiry } from '@/common/utils/stored'
@@ -91,11 +91,19 @@ function restoreSignIn(): void {
   else void restore(tesvaroTokenLogin())
 }
 
-/** Told once when the phone cannot keep what the app saves; it then lives only as long as the app runs. */
-export const STORAGE_FULL_TEXT = '手机存储空间已满，部分信息将无法保存'
+/**
+ * Told once when the phone cannot keep what the app saves; it then lives only
+ * as long as the app runs. A storage that cannot be used at all (blocked,
+ * private browsing) is not full: the member is told that, and that the
+ * sign-in will not be kept for the next start.
+ */
+export const STORAGE_TEXT: Record<StorageFailure, string> = {
+  full: '手机存储空间已满，部分信息将无法保存',
+  unavailable: '手机存储无法使用，登录状态等信息将不会保留',
+}
 
 export function onAppLaunch(): void {
-  onStorageFull(() => showToast({ title: STORAGE_FULL_TEXT, icon: 'none', duration: 3000 }))
+  onStorageFailure((kind) => showToast({ title: STORAGE_TEXT[kind], icon: 'none', duration: 3000 }))
   loadSettingsAtStart(() => void versionCheck())
   startEarlyCalls()
   watchNetwork()

@@ -1,8 +1,9 @@
 // Synchronous key-value storage over localStorage. Values are JSON-encoded so
 // that they keep their type; a missing or damaged key reads as the empty text.
-// A value the phone cannot keep (storage full) is held in memory for the rest
-// of the session, so what was just saved still reads back; the first such
-// failure is reported once to whoever listens (`onStorageFull`).
+// A value the phone cannot keep (storage full, or storage that cannot be used
+// at all) is held in memory for the rest of the session, so what was just
+// saved still reads back; the first such failure is reported once, with its
+// kind, to whoever listens (`onStorageFailure`).
 // The session store (`getSessionSync` ...) lives as long as the app's tab does,
 // across reloads of the page.
 
@@ -24,28 +25,54 @@ function session(): Storage | null {
   }
 }
 
+/** Why the phone kept no value: its storage is full, or cannot be used at all. */
+export type StorageFailure = 'full' | 'unavailable'
+
 // JSON texts the phone refused to keep, by key
 const held = new Map<string, string>()
-let fullListeners: (() => void)[] = []
-let fullReported = false
+let failureListeners: ((kind: StorageFailure) => void)[] = []
+let reported: StorageFailure | null = null
 
-/** Runs `fn` once, the first time the phone refuses to keep a value. */
-export function onStorageFull(fn: () => void): void {
-  if (fullReported) fn()
-  else fullListeners.push(fn)
+/** Runs `fn` once, the first time the phone refuses to keep a value, with the reason. */
+export function onStorageFailure(fn: (kind: StorageFailure) => void): void {
+  if (reported) fn(reported)
+  else failureListeners.push(fn)
 }
 
-function reportFull() {
-  if (fullReported) return
-  fullReported = true
-  const list = fullListeners
-  fullListeners = []
+function report(kind: StorageFailure) {
+  if (reported) return
+  reported = kind
+  const list = failureListeners
+  failureListeners = []
   for (const fn of list) {
     try {
-      fn()
+      fn(kind)
     } catch (e) {
       console.error('[storage]', e)
     }
+  }
+}
+
+function isQuotaError(e: unknown): boolean {
+  if (!(e instanceof DOMException)) return false
+  return e.name === 'QuotaExceededError' || e.name === 'NS_ERROR_DOM_QUOTA_REACHED' || e.code === 22 || e.code === 1014
+}
+
+/**
+ * Full only when a storage that holds values ran out of room: no storage, a
+ * refusal of another kind (a security error, a blocked store), or a quota
+ * error on a storage that holds nothing (private browsing) mean it cannot be
+ * used.
+ */
+function failureOf(store: Storage | null, e: unknown, heldSome: boolean): StorageFailure {
+  return store && isQuotaError(e) && heldSome ? 'full' : 'unavailable'
+}
+
+function holdsSome(store: Storage | null): boolean {
+  try {
+    return !!store && store.length > 0
+  } catch {
+    return false
   }
 }
 
@@ -89,14 +116,15 @@ export function setStorageSync(key: string, value: Stored): void {
   } catch {
     // storage full: the older value's room may be enough
   }
+  const heldSome = holdsSome(store)
   try {
     store?.removeItem(key)
     write()
     held.delete(key)
-  } catch {
+  } catch (e) {
     // kept for this session only; no older value stays to come back at the next start
     held.set(key, text)
-    reportFull()
+    report(failureOf(store, e, heldSome))
   }
 }
 
@@ -136,4 +164,25 @@ export function removeSessionSync(key: string): void {
   } catch {
     // nothing to remove
   }
+}
+
+/**
+ * Resolves once another tab of the app has changed `key` in the shared
+ * storage, or after `ms` at the latest.
+ */
+export function waitForStorageChange(key: string, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const target = typeof window === 'undefined' ? null : window
+    const done = () => {
+      clearTimeout(timer)
+      target?.removeEventListener('storage', changed)
+      resolve()
+    }
+    // a null key is a clear of the whole storage
+    const changed = (e: StorageEvent) => {
+      if (e.key === key || e.key === null) done()
+    }
+    const timer = setTimeout(done, ms)
+    target?.addEventListener('storage', changed)
+  })
 }

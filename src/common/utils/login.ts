@@ -6,7 +6,7 @@
 // all keeps every token, and the next call or show tries again.
 
 import { autoLoginTime, platform } from '@/config'
-import { getSessionSync, navigateTo, setSessionSync, setStorageSync } from '@/kit'
+import { getCurrentPages, getSessionSync, navigateTo, setSessionSync, setStorageSync, waitForStorageChange } from '@/kit'
 import { useStore } from '@/store'
 import { SET_ISLOGIN, SET_LOGIN_PAGE, SET_PASSWORD, SET_USERINFO } from '@/store/mutation-types'
 import { RefreshToken, TesvaroLogin } from '@/service/member'
@@ -69,10 +69,20 @@ export function endSignIn(openLogin: boolean): void {
   store[SET_USERINFO]({ roles: {} })
   store[SET_PASSWORD](null)
   autoLogin.stop()
-  if (openLogin && !store.isLoginPage) {
-    store[SET_LOGIN_PAGE](true)
-    void navigateTo({ url: '/pages/login/login' }).catch(() => {})
-  }
+  if (openLogin) openLoginPage()
+}
+
+const LOGIN_ROUTE = 'pages/login/login'
+
+/**
+ * Opens the login page on top, unless one is on the stack already, however it
+ * was opened (the gate, a 401, an address): there is never a second one.
+ */
+function openLoginPage(): void {
+  if (getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
+  useStore()[SET_LOGIN_PAGE](true)
+  // a registered page: opening it does not fail
+  void navigateTo({ url: '/' + LOGIN_ROUTE })
 }
 
 /** How a sign-in call that did not succeed ended. */
@@ -93,7 +103,25 @@ function signedIn(data: LoginData) {
 // token would otherwise be spent twice and sign the member out
 let renewing: Promise<SignInOutcome> | null = null
 
-async function renew(refreshToken: string): Promise<SignInOutcome> {
+// Another tab of the app shares the storage and may renew with the same
+// refresh token: the shop spends it for whichever comes first and refuses the
+// other. A refusal therefore ends the sign-in only while the stored refresh
+// token is still the one sent; the winner's answer may land a moment after
+// the refusal, so the refused tab gives it this long to be stored.
+export const SPENT_TOKEN_GRACE_MS = 1000
+
+/** The refresh token another tab stored after `sent` was sent, or ''. */
+async function newerRefreshToken(sent: string): Promise<string> {
+  const newer = () => {
+    const now = readToken('refreshTokenMobile')
+    return now && now !== sent ? now : ''
+  }
+  // a sign-out meanwhile (storage emptied) brings nothing newer to wait for
+  if (readToken('refreshTokenMobile') === sent) await waitForStorageChange('refreshTokenMobile', SPENT_TOKEN_GRACE_MS)
+  return newer()
+}
+
+async function renew(refreshToken: string, again = true): Promise<SignInOutcome> {
   let res: ApiResult<LoginData>
   try {
     res = await RefreshToken({ refreshToken })
@@ -106,11 +134,19 @@ async function renew(refreshToken: string): Promise<SignInOutcome> {
     return 'ok'
   }
   const outcome = outcomeOf(res)
-  if (outcome === 'refused') {
-    saveToken({ token: '', refreshToken: '' })
-    useStore()[SET_ISLOGIN](false)
-    console.log('登录失效')
+  if (outcome !== 'refused') return outcome
+  const newer = await newerRefreshToken(refreshToken)
+  if (newer) {
+    // the other tab's tokens hold; a tab that has no member yet (a start)
+    // renews them once to learn it, any other takes them as they are
+    if (again && useStore().userInfo.id === undefined) return renew(newer, false)
+    useStore()[SET_ISLOGIN](true)
+    autoLogin.login()
+    return 'ok'
   }
+  saveToken({ token: '', refreshToken: '' })
+  useStore()[SET_ISLOGIN](false)
+  console.log('登录失效')
   return outcome
 }
 
@@ -130,7 +166,8 @@ const SILENT_TOKEN_KEY = 'silentLoginToken'
 
 // the session remembers which token the last silent login brought (a
 // fingerprint, not the token), so that a server refusing it ends the sign-in
-// instead of logging in again and again, across reloads too
+// instead of logging in again and again, across reloads too; memory keeps it
+// as well, for a session store that cannot be read or written
 function fingerprint(token: string): string {
   let h = 0x811c9dc5
   for (let i = 0; i < token.length; i++) h = Math.imul(h ^ token.charCodeAt(i), 0x01000193)
@@ -138,8 +175,12 @@ function fingerprint(token: string): string {
 }
 
 /** The token was brought by a silent login of this session. */
+let lastSilentLogin = ''
+
 export function broughtBySilentLogin(token: string | null): boolean {
-  return !!token && getSessionSync(SILENT_TOKEN_KEY) === fingerprint(token)
+  if (!token) return false
+  const print = fingerprint(token)
+  return lastSilentLogin === print || getSessionSync(SILENT_TOKEN_KEY) === print
 }
 
 let silent: Promise<SignInOutcome> | null = null
@@ -153,7 +194,8 @@ async function attemptSilentLogin(token: string): Promise<SignInOutcome> {
   }
   if (res.success && res.data?.token) {
     signedIn(res.data)
-    setSessionSync(SILENT_TOKEN_KEY, fingerprint(res.data.token))
+    lastSilentLogin = fingerprint(res.data.token)
+    setSessionSync(SILENT_TOKEN_KEY, lastSilentLogin)
     return 'ok'
   }
   return outcomeOf(res)
@@ -173,7 +215,7 @@ export function silentLogin(): Promise<SignInOutcome> {
 /** Runs the action when signed in, else opens the login page. */
 export function checkLogin(callback?: unknown): void {
   if (!useStore().isLogin) {
-    void navigateTo({ url: '/pages/login/login' })
+    openLoginPage()
     return
   }
   if (typeof callback === 'function') (callback as () => void)()

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/kit/http', () => ({ request: http.request, uploadFile: vi.fn(), downloadFile: vi.fn(), NETWORK_TIMEOUT: 60000 }))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), reloadCurrentPage: vi.fn() }))
+const router = await vi.hoisted(async () => ({ ...(await import('./page-stack.stand-in')).standInStack(), reloadCurrentPage: vi.fn() }))
 vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/router')>()), ...router }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), showToast: vi.fn(), raiseLoading: vi.fn(() => ({ owner: 0 })), hideLoading: vi.fn() }))
 
@@ -60,6 +60,7 @@ beforeEach(async () => {
   http.request.mockReset()
   router.navigateTo.mockClear()
   router.reloadCurrentPage.mockClear()
+  router.pages.splice(0, router.pages.length, { route: 'pages/index/index', options: {}, data: {} })
   m = await freshApp()
 })
 afterEach(() => m.login.autoLogin.stop())
@@ -76,6 +77,18 @@ describe('a 401 without a long-lived token', () => {
     expect(m.store.useStore().isLogin).toBe(false)
     expect(m.store.useStore().userInfo).toEqual({ roles: {} })
     expect(stored('refreshTokenMobile')).toBe('')
+  })
+
+  it('opens none while a login page is on the stack, whether the gate or an address opened it', async () => {
+    router.pages.push({ route: 'pages/login/login', options: {}, data: {} })
+    signIn('')
+    http.request.mockResolvedValue(answer(401, ''))
+    await expect(m.request.request({ url: 'P' })).rejects.toMatchObject({ statusCode: 401 })
+    // the member reads the agreement from the login page when the next one comes
+    router.pages.push({ route: 'pages/user/agreement', options: {}, data: {} })
+    await expect(m.request.request({ url: 'P' })).rejects.toMatchObject({ statusCode: 401 })
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(m.store.useStore().isLogin).toBe(false)
   })
 })
 
@@ -131,6 +144,31 @@ describe('a 401 with a long-lived token', () => {
     expect(m.store.useStore().isLogin).toBe(false)
     // the session holds no token itself
     expect(JSON.stringify({ ...sessionStorage })).not.toContain('T2')
+  })
+
+  const refuse = (): never => {
+    throw new DOMException('refused', 'QuotaExceededError')
+  }
+  it.each([
+    ['its getter throws', () => Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, get: refuse })],
+    ['writing to it is refused', () => vi.stubGlobal('sessionStorage', { getItem: () => null, setItem: refuse, removeItem: () => {} })],
+  ])('without a session store (%s), endless 401s give one silent login, then the login page once', async (_what, breakSession) => {
+    // stubbed first, so that the test's end puts the session store back
+    vi.stubGlobal('sessionStorage', undefined)
+    breakSession()
+    try {
+      signIn()
+      let brought = 1
+      shop(() => loginAnswer('T' + ++brought), () => answer(401, ''))
+      for (let i = 0; i < 4; i++) await expect(m.request.request({ url: 'P' + i })).rejects.toMatchObject({ statusCode: 401 })
+      expect(silentLogins()).toHaveLength(1)
+      expect(router.reloadCurrentPage).toHaveBeenCalledTimes(1)
+      expect(router.navigateTo).toHaveBeenCalledTimes(1)
+      expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+      expect(m.store.useStore().isLogin).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it.each([
@@ -193,7 +231,12 @@ describe('the renewal', () => {
   it("that the shop refuses ends the sign-in, the long-lived token too", async () => {
     signIn()
     http.request.mockResolvedValue(answer(200, { success: false, msg: '登录已过期', data: null, code: '' }))
-    await expect(m.login.getRefreshToken()).resolves.toBe('refused')
+    vi.useFakeTimers()
+    const run = m.login.getRefreshToken()
+    // no other tab stores newer tokens meanwhile
+    await vi.advanceTimersByTimeAsync(m.login.SPENT_TOKEN_GRACE_MS)
+    vi.useRealTimers()
+    await expect(run).resolves.toBe('refused')
     expect([stored('tokenMobile'), stored('refreshTokenMobile'), stored('tesvaroToken')]).toEqual(['', '', ''])
     expect(m.store.useStore().isLogin).toBe(false)
   })

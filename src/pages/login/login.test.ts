@@ -199,6 +199,22 @@ describe('login screen: sending the code', () => {
     expect(sendControl().text()).toBe('60秒后可重新发送')
   })
 
+  it('after the slide shows that the code is on its way, and a tap then opens no captcha', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(LoginSendCode).mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    open()
+    await fill('13800000001')
+    await sendWith()
+    expect(sendControl().text()).toBe('发送中...')
+    expect(sendControl().attributes('aria-busy')).toBe('true')
+    await sendControl().trigger('click')
+    expect(h.views[0].show).not.toHaveBeenCalled()
+    answer(failAnswer('发送太频繁'))
+    await flushPromises()
+    expect(sendControl().text()).toBe('发送验证码')
+    expect(sendControl().attributes('aria-busy')).toBe('false')
+  })
+
   it('on unload closes the captcha, stops the countdown and clears the login-page mark', async () => {
     vi.useFakeTimers()
     open()
