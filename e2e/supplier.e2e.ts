@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
-import { FAULTS } from './support/faults'
+import { FAULTS, NETWORK_FAIL } from './support/faults'
 
 const screen = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -105,6 +105,20 @@ test('the product list: the sold-out tab, taking a product off sale, the rejecti
   await expect(l.locator('[data-test="reason-text"]')).toHaveText('商品图片不清晰')
   await l.locator('[data-test="ko-dialog-ok"]').click()
   await expect(l.locator('[data-test="ko-dialog"]')).toHaveCount(0)
+})
+
+test('the home counters of a summary that got no answer read no 0: the failure shows and a tap loads them', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await shop.script({ path: 'supplierApi/mobile/summary', drop: true })
+  await open(page, shop, 'supplier/index/index')
+  const home = screen(page, 'supplier/index/index')
+  await expect(home.locator('[data-test="load-failed"]')).toContainText(NETWORK_FAIL)
+  for (const c of ['payment-order', 'payment-amount', 'balance']) await expect(home.locator(`[data-test="${c}"]`)).toHaveText('--')
+  await expect(home.locator('[data-test="menu-商品管理"]')).toBeVisible()
+  await home.locator('[data-test="load-failed"]').click()
+  await expect(home.locator('[data-test="payment-order"]')).toHaveText('3')
+  await expect(home.locator('[data-test="balance"]')).toHaveText('10.3')
+  await expect(home.locator('[data-test="load-failed"]')).toHaveCount(0)
 })
 
 test('the reserved-information page: one required field, at most six, a title is required', async ({ page, shop }) => {
