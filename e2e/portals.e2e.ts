@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import type { BridgeScript } from './support/bridge'
+import { NETWORK_FAIL } from './support/faults'
 
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -213,6 +214,26 @@ test.describe('supplier wallet', () => {
     await expect(toast(page, '保存成功')).toBeVisible()
     const [saved] = await shop.log({ path: 'SaveInformation' })
     expect(saved.body).toMatchObject({ phone: '13800000007', returnAddress: '', id: 31 })
+  })
+
+  test('a profile that does not load says so and offers no save; a save with no answer says so and can be sent again', async ({ page, shop }) => {
+    await shop.script({ path: 'supplierApi/Information', drop: true })
+    await open(page, shop, 'supplier/account/settings')
+    const f = pageOf(page, 'supplier/account/settings')
+    await expect(f.locator('[data-test="load-failed"]')).toContainText(NETWORK_FAIL)
+    await expect(f.locator('[data-test="profile-save"]')).toHaveCount(0)
+    await expect(f.locator('[data-test="profile-name"]')).toHaveCount(0)
+
+    await f.locator('[data-test="load-failed"]').click()
+    await expect(f.locator('[data-test="profile-name"]')).toHaveValue('鲜果坊')
+    await shop.script({ path: 'supplierApi/SaveInformation', drop: true })
+    await f.locator('[data-test="profile-save"]').click()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await f.locator('[data-test="profile-save"]').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const saved = await shop.log({ path: 'SaveInformation' })
+    expect(saved).toHaveLength(2)
+    expect(saved[1].body).toMatchObject({ name: '鲜果坊', id: 31 })
   })
 })
 
