@@ -237,6 +237,31 @@ test.describe('supplier wallet', () => {
   })
 })
 
+test.describe('staff actions that get no answer', () => {
+  test("a pickup point's transfer and dispatch say so, and the list reloads", async ({ page, shop }) => {
+    await page.clock.install()
+    await open(page, shop, 'pickup/order/list?cityDelivery=true&deliverSelf=true&deliverSF=false')
+    const p = pageOf(page, 'pickup/order/list')
+    const rows = p.locator('[data-test="pickup-order"]')
+    await expect(rows).toHaveCount(2)
+    await shop.script({ path: 'pickupCenterApi/order/transfer', drop: true })
+    await rows.first().locator('[data-test="btn-transfer"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await expect(toast(page, '已转单至平台')).toHaveCount(0)
+
+    await page.clock.runFor(1600)
+    await shop.script({ path: 'pickupCenterApi/order/selfDelivery', drop: true })
+    await rows.first().locator('[data-test="btn-dispatch"]').click()
+    await page.locator('[data-test="dispatch"] [data-test="dispatch-ok"]').click()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await expect(toast(page, '已派单')).toHaveCount(0)
+    await shop.clearLog()
+    await page.clock.runFor(1600)
+    await expect.poll(async () => (await shop.log({ path: 'order/list' })).length).toBe(1)
+  })
+})
+
 test.describe('pickup-point portal', () => {
   test('home counters, self-pickup list prepare in place, detail of a self-pickup order', async ({ page, shop }) => {
     await open(page, shop, 'pickup/index/index')

@@ -121,6 +121,41 @@ test('the home counters of a summary that got no answer read no 0: the failure s
   await expect(home.locator('[data-test="load-failed"]')).toHaveCount(0)
 })
 
+test('taking off sale and deleting with no answer say so and keep the row', async ({ page, shop }) => {
+  await page.clock.install()
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/list')
+  const l = screen(page, 'supplier/product/list')
+  await expect(l.locator('[data-test="product-name"]')).toHaveText(['明前龙井'])
+  await shop.script({ path: 'supplierApi/product/offSale', drop: true })
+  await l.locator('[data-test="off-sale"]').click()
+  await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+  await expect(l.locator('[data-test="product-name"]')).toHaveText(['明前龙井'])
+  await page.clock.runFor(2000)
+  await expect(toast(page, NETWORK_FAIL)).toBeHidden()
+
+  await shop.script({ path: 'supplierApi/product/Remove', drop: true })
+  await l.locator('[data-test="remove"]').click()
+  await page.getByRole('button', { name: '确认删除' }).click()
+  await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+  await expect(toast(page, '删除成功')).toHaveCount(0)
+  await expect(l.locator('[data-test="product-name"]')).toHaveText(['明前龙井'])
+  expect(await shop.log({ path: 'product/Remove' })).toHaveLength(1)
+})
+
+test('a product save that gets no answer says so and can be sent again', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/create?id=503')
+  const c = screen(page, 'supplier/product/create')
+  await expect(c.locator('input[name="name"]')).toHaveValue('仓库里的衬衫')
+  await shop.script({ path: 'supplierApi/product/Save', drop: true })
+  await c.locator('[data-test="save"]').click()
+  await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+  await c.locator('[data-test="save"]').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  expect(await shop.log({ path: 'product/Save', family: 'supplierApi/' })).toHaveLength(2)
+})
+
 test('the reserved-information page: one required field, at most six, a title is required', async ({ page, shop }) => {
   await asSupplier(shop)
   await open(page, shop, 'supplier/product/attachment?isAttachment=0&id=0')
