@@ -266,6 +266,39 @@ test('editing a stored product rebuilds its rows, finds its by-weight template a
   expect((body.skuItems as { costPrice: number; stock: number; weight: number }[]).map((s) => [s.costPrice, s.stock, s.weight])).toEqual([[10, 3, 0.3], [12, 5, 0.5]])
 })
 
+test('the stock box takes a whole number: a typed point ends it, never joining the digits after it', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/create')
+  const fresh = screen(page, 'supplier/product/create')
+  await fresh.locator('[data-test="stock"]').pressSequentially('12.5')
+  await expect(fresh.locator('[data-test="stock"]')).toHaveValue('12.')
+  await fresh.locator('input[name="name"]').click()
+  await expect(fresh.locator('[data-test="stock"]')).toHaveValue('12')
+})
+
+test('the SKU rows and the batch dialog take whole stocks the same way', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/create?id=503')
+  const c = screen(page, 'supplier/product/create')
+  await expect(c.locator('[data-test="stock"]')).toHaveValue('8')
+  await c.locator('[data-test="multi-spec"]').click()
+  const sheet = page.locator('[data-test="sku-sheet"]')
+  const rowStock = sheet.locator('[data-test="row-stock"]')
+  await rowStock.first().fill('')
+  await rowStock.first().pressSequentially('12.5')
+  await expect(rowStock.first()).toHaveValue('12.')
+  await sheet.locator('[data-test="sku-save"]').click()
+  await expect(sheet).toBeHidden()
+  await expect(c.locator('[data-test="stock"]')).toHaveValue('17')
+
+  await c.locator('[data-test="multi-spec"]').click()
+  await sheet.locator('[data-test="batch"]').click()
+  await page.locator('[data-test="batch-stock"]').pressSequentially('20.5')
+  await page.locator('[data-test="ko-dialog-ok"]').click()
+  await expect(rowStock.first()).toHaveValue('20')
+  expect(await rowStock.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['20', '20'])
+})
+
 test('an edited product finds its template however late the template list answers', async ({ page, shop }) => {
   await page.clock.install()
   await asSupplier(shop)
