@@ -16,6 +16,15 @@ async function open(page: Page, shop: ShopControl, hash: string, bridge: BridgeS
   await openApp(page, { hash, bridge, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
 }
 
+/** The same-city list of a point that delivers with its own rider, under the controlled clock. */
+async function openCityOrders(page: Page, shop: ShopControl) {
+  await page.clock.install()
+  await open(page, shop, 'pickup/order/list?cityDelivery=true&deliverSelf=true&deliverSF=false')
+  const rows = pageOf(page, 'pickup/order/list').locator('[data-test="pickup-order"]')
+  await expect(rows).toHaveCount(2)
+  return rows
+}
+
 test.describe('supplier orders', () => {
   test('searches by number, ships from the list and shows the row as shipped without a reload', async ({ page, shop }) => {
     await open(page, shop, 'supplier/order/list')
@@ -239,11 +248,7 @@ test.describe('supplier wallet', () => {
 
 test.describe('staff actions that get no answer', () => {
   test("a pickup point's transfer and dispatch say so, and the list reloads", async ({ page, shop }) => {
-    await page.clock.install()
-    await open(page, shop, 'pickup/order/list?cityDelivery=true&deliverSelf=true&deliverSF=false')
-    const p = pageOf(page, 'pickup/order/list')
-    const rows = p.locator('[data-test="pickup-order"]')
-    await expect(rows).toHaveCount(2)
+    const rows = await openCityOrders(page, shop)
     await shop.script({ path: 'pickupCenterApi/order/transfer', drop: true })
     await rows.first().locator('[data-test="btn-transfer"]').click()
     await page.getByRole('button', { name: '确定' }).click()
@@ -299,11 +304,7 @@ test.describe('pickup-point portal', () => {
   })
 
   test('same-city dispatch with own delivery only, then the list reloads', async ({ page, shop }) => {
-    await page.clock.install()
-    await open(page, shop, 'pickup/order/list?cityDelivery=true&deliverSelf=true&deliverSF=false')
-    const p = pageOf(page, 'pickup/order/list')
-    const rows = p.locator('[data-test="pickup-order"]')
-    await expect(rows).toHaveCount(2)
+    const rows = await openCityOrders(page, shop)
     await rows.first().locator('[data-test="btn-dispatch"]').click()
     const pop = page.locator('[data-test="dispatch"]')
     await expect(pop.locator('[data-test="choice-sf"]')).toHaveCount(0)
