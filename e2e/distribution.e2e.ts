@@ -209,6 +209,25 @@ test('the brokerage summary adds settled and pending per level, reloads by date 
   expect((await shop.log({ path: 'Distribution/OrderList' }))[1].body).not.toHaveProperty('level')
 })
 
+test('a brokerage summary that got no answer shows no figures but the failure, for the first load and for a new range', async ({ page, shop }) => {
+  await shop.script({ path: 'Distribution/GetBrokerage', drop: true })
+  await openAs(page, shop, 'pages/distribution/brokerage')
+  const summary = route(page, 'pages/distribution/brokerage')
+  const cells = summary.locator('[data-test="brokerage-cell"]')
+  await expect(summary.locator('[data-test="load-failed"]')).toContainText('请求失败，请检查网络')
+  await expect(cells).toHaveCount(0)
+  await summary.locator('[data-test="load-failed"]').click()
+  await expect(cells.locator('.figure')).toHaveText(['0.3', '0.2', '0.1', '0'])
+
+  await shop.script({ path: 'Distribution/GetBrokerage', drop: true })
+  await summary.locator('[data-test="preset-today"]').click()
+  await expect(summary.locator('[data-test="load-failed"]')).toContainText('请求失败，请检查网络')
+  await expect(cells).toHaveCount(0)
+  await summary.locator('[data-test="load-failed"]').click()
+  await expect(cells).toHaveCount(4)
+  expect((await shop.log({ path: 'Distribution/GetBrokerage' })).at(-1)?.query).toEqual({ beginDate: today(), endDate: today() })
+})
+
 test('the sub-distributors page by depth and search; a row opens the orders it brought', async ({ page, shop }) => {
   await openAs(page, shop, 'pages/distribution/index')
   await route(page, 'pages/distribution/index').locator('[data-test="subordinates"]').click()

@@ -119,6 +119,18 @@ test('signed in: figures, grade, counters and menu; the daily sign-in adds its p
   expect(await shop.log({ path: 'member/signIn' })).toHaveLength(1)
 })
 
+test('signed in with a damaged refresh token: no member record comes, and the header shows the member, never "请登录"', async ({ page, shop }) => {
+  await quiet(shop)
+  const t = await shop.memberToken(1001)
+  await openApp(page, { storage: { tokenMobile: t.token, refreshTokenMobile: 12345, tokenExpireTime: Date.now() + 600000 } })
+  await page.locator(HOST).locator('.tab-bar-item', { hasText: '我的' }).click()
+  const c = centre(page)
+  await expect(c).toHaveCSS('opacity', '1')
+  await expect(c.locator('[data-test="centre-name"]')).toHaveText('小明')
+  await expect(c.locator('[data-test="centre-header"]')).not.toContainText('请登录')
+  expect(await shop.log({ path: 'oauth/Refresh' })).toHaveLength(0)
+})
+
 test('the recommendation code binds once; the entry then hides', async ({ page, shop }) => {
   await openCentre(page, shop, 1002)
   const c = centre(page)

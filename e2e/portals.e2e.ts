@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import type { BridgeScript } from './support/bridge'
+import { NETWORK_FAIL } from './support/faults'
 
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -13,6 +14,15 @@ async function open(page: Page, shop: ShopControl, hash: string, bridge: BridgeS
   await shop.state({ members: { '1001': { roles: { isSupplier: true, isPickupCenter: true } } } })
   const t = await shop.memberToken(1001)
   await openApp(page, { hash, bridge, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+}
+
+/** The same-city list of a point that delivers with its own rider, under the controlled clock. */
+async function openCityOrders(page: Page, shop: ShopControl) {
+  await page.clock.install()
+  await open(page, shop, 'pickup/order/list?cityDelivery=true&deliverSelf=true&deliverSF=false')
+  const rows = pageOf(page, 'pickup/order/list').locator('[data-test="pickup-order"]')
+  await expect(rows).toHaveCount(2)
+  return rows
 }
 
 test.describe('supplier orders', () => {
@@ -214,6 +224,47 @@ test.describe('supplier wallet', () => {
     const [saved] = await shop.log({ path: 'SaveInformation' })
     expect(saved.body).toMatchObject({ phone: '13800000007', returnAddress: '', id: 31 })
   })
+
+  test('a profile that does not load says so and offers no save; a save with no answer says so and can be sent again', async ({ page, shop }) => {
+    await shop.script({ path: 'supplierApi/Information', drop: true })
+    await open(page, shop, 'supplier/account/settings')
+    const f = pageOf(page, 'supplier/account/settings')
+    await expect(f.locator('[data-test="load-failed"]')).toContainText(NETWORK_FAIL)
+    await expect(f.locator('[data-test="profile-save"]')).toHaveCount(0)
+    await expect(f.locator('[data-test="profile-name"]')).toHaveCount(0)
+
+    await f.locator('[data-test="load-failed"]').click()
+    await expect(f.locator('[data-test="profile-name"]')).toHaveValue('鲜果坊')
+    await shop.script({ path: 'supplierApi/SaveInformation', drop: true })
+    await f.locator('[data-test="profile-save"]').click()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await f.locator('[data-test="profile-save"]').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const saved = await shop.log({ path: 'SaveInformation' })
+    expect(saved).toHaveLength(2)
+    expect(saved[1].body).toMatchObject({ name: '鲜果坊', id: 31 })
+  })
+})
+
+test.describe('staff actions that get no answer', () => {
+  test("a pickup point's transfer and dispatch say so, and the list reloads", async ({ page, shop }) => {
+    const rows = await openCityOrders(page, shop)
+    await shop.script({ path: 'pickupCenterApi/order/transfer', drop: true })
+    await rows.first().locator('[data-test="btn-transfer"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await expect(toast(page, '已转单至平台')).toHaveCount(0)
+
+    await page.clock.runFor(1600)
+    await shop.script({ path: 'pickupCenterApi/order/selfDelivery', drop: true })
+    await rows.first().locator('[data-test="btn-dispatch"]').click()
+    await page.locator('[data-test="dispatch"] [data-test="dispatch-ok"]').click()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+    await expect(toast(page, '已派单')).toHaveCount(0)
+    await shop.clearLog()
+    await page.clock.runFor(1600)
+    await expect.poll(async () => (await shop.log({ path: 'order/list' })).length).toBe(1)
+  })
 })
 
 test.describe('pickup-point portal', () => {
@@ -253,11 +304,7 @@ test.describe('pickup-point portal', () => {
   })
 
   test('same-city dispatch with own delivery only, then the list reloads', async ({ page, shop }) => {
-    await page.clock.install()
-    await open(page, shop, 'pickup/order/list?cityDelivery=true&deliverSelf=true&deliverSF=false')
-    const p = pageOf(page, 'pickup/order/list')
-    const rows = p.locator('[data-test="pickup-order"]')
-    await expect(rows).toHaveCount(2)
+    const rows = await openCityOrders(page, shop)
     await rows.first().locator('[data-test="btn-dispatch"]').click()
     const pop = page.locator('[data-test="dispatch"]')
     await expect(pop.locator('[data-test="choice-sf"]')).toHaveCount(0)

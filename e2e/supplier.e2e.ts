@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
-import { FAULTS } from './support/faults'
+import { FAULTS, NETWORK_FAIL } from './support/faults'
 
 const screen = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -105,6 +105,55 @@ test('the product list: the sold-out tab, taking a product off sale, the rejecti
   await expect(l.locator('[data-test="reason-text"]')).toHaveText('商品图片不清晰')
   await l.locator('[data-test="ko-dialog-ok"]').click()
   await expect(l.locator('[data-test="ko-dialog"]')).toHaveCount(0)
+})
+
+test('the home counters of a summary that got no answer read no 0: the failure shows and a tap loads them', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await shop.script({ path: 'supplierApi/mobile/summary', drop: true })
+  await open(page, shop, 'supplier/index/index')
+  const home = screen(page, 'supplier/index/index')
+  await expect(home.locator('[data-test="load-failed"]')).toContainText(NETWORK_FAIL)
+  for (const c of ['payment-order', 'payment-amount', 'balance']) await expect(home.locator(`[data-test="${c}"]`)).toHaveText('--')
+  await expect(home.locator('[data-test="menu-商品管理"]')).toBeVisible()
+  await home.locator('[data-test="load-failed"]').click()
+  await expect(home.locator('[data-test="payment-order"]')).toHaveText('3')
+  await expect(home.locator('[data-test="balance"]')).toHaveText('10.3')
+  await expect(home.locator('[data-test="load-failed"]')).toHaveCount(0)
+})
+
+test('taking off sale and deleting with no answer say so and keep the row', async ({ page, shop }) => {
+  await page.clock.install()
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/list')
+  const l = screen(page, 'supplier/product/list')
+  await expect(l.locator('[data-test="product-name"]')).toHaveText(['明前龙井'])
+  await shop.script({ path: 'supplierApi/product/offSale', drop: true })
+  await l.locator('[data-test="off-sale"]').click()
+  await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+  await expect(l.locator('[data-test="product-name"]')).toHaveText(['明前龙井'])
+  await page.clock.runFor(2000)
+  await expect(toast(page, NETWORK_FAIL)).toBeHidden()
+
+  await shop.script({ path: 'supplierApi/product/Remove', drop: true })
+  await l.locator('[data-test="remove"]').click()
+  await page.getByRole('button', { name: '确认删除' }).click()
+  await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+  await expect(toast(page, '删除成功')).toHaveCount(0)
+  await expect(l.locator('[data-test="product-name"]')).toHaveText(['明前龙井'])
+  expect(await shop.log({ path: 'product/Remove' })).toHaveLength(1)
+})
+
+test('a product save that gets no answer says so and can be sent again', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/create?id=503')
+  const c = screen(page, 'supplier/product/create')
+  await expect(c.locator('input[name="name"]')).toHaveValue('仓库里的衬衫')
+  await shop.script({ path: 'supplierApi/product/Save', drop: true })
+  await c.locator('[data-test="save"]').click()
+  await expect(toast(page, NETWORK_FAIL)).toBeVisible()
+  await c.locator('[data-test="save"]').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  expect(await shop.log({ path: 'product/Save', family: 'supplierApi/' })).toHaveLength(2)
 })
 
 test('the reserved-information page: one required field, at most six, a title is required', async ({ page, shop }) => {
@@ -215,6 +264,39 @@ test('editing a stored product rebuilds its rows, finds its by-weight template a
   const body = saved.body as Record<string, unknown>
   expect(body).toMatchObject({ id: 503, operation: 1, freightType: 2, freightTemplateId: 2, freight: 0, weightType: 2, frightTemplate: { id: 2, method: 2 } })
   expect((body.skuItems as { costPrice: number; stock: number; weight: number }[]).map((s) => [s.costPrice, s.stock, s.weight])).toEqual([[10, 3, 0.3], [12, 5, 0.5]])
+})
+
+test('the stock box takes a whole number: a typed point ends it, never joining the digits after it', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/create')
+  const fresh = screen(page, 'supplier/product/create')
+  await fresh.locator('[data-test="stock"]').pressSequentially('12.5')
+  await expect(fresh.locator('[data-test="stock"]')).toHaveValue('12.')
+  await fresh.locator('input[name="name"]').click()
+  await expect(fresh.locator('[data-test="stock"]')).toHaveValue('12')
+})
+
+test('the SKU rows and the batch dialog take whole stocks the same way', async ({ page, shop }) => {
+  await asSupplier(shop)
+  await open(page, shop, 'supplier/product/create?id=503')
+  const c = screen(page, 'supplier/product/create')
+  await expect(c.locator('[data-test="stock"]')).toHaveValue('8')
+  await c.locator('[data-test="multi-spec"]').click()
+  const sheet = page.locator('[data-test="sku-sheet"]')
+  const rowStock = sheet.locator('[data-test="row-stock"]')
+  await rowStock.first().fill('')
+  await rowStock.first().pressSequentially('12.5')
+  await expect(rowStock.first()).toHaveValue('12.')
+  await sheet.locator('[data-test="sku-save"]').click()
+  await expect(sheet).toBeHidden()
+  await expect(c.locator('[data-test="stock"]')).toHaveValue('17')
+
+  await c.locator('[data-test="multi-spec"]').click()
+  await sheet.locator('[data-test="batch"]').click()
+  await page.locator('[data-test="batch-stock"]').pressSequentially('20.5')
+  await page.locator('[data-test="ko-dialog-ok"]').click()
+  await expect(rowStock.first()).toHaveValue('20')
+  expect(await rowStock.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['20', '20'])
 })
 
 test('an edited product finds its template however late the template list answers', async ({ page, shop }) => {

@@ -20,6 +20,18 @@ describe('page addresses', () => {
     expect(parseQuery(encodeQuery(q), true)).toEqual(q)
   })
 
+  it.each([
+    [
+      "a merchant's link that puts an address first keeps its later keys",
+      '../product/detail?from=https://shop.example/spring?ch=3&productId=101&referrerId=7',
+      { from: 'https://shop.example/spring?ch=3', productId: '101', referrerId: '7' },
+    ],
+    ['an address in a later key ends at the next "&"', '../live/room?liveId=9&cover=http://cdn.example/a.png&share=1', { liveId: '9', cover: 'http://cdn.example/a.png', share: '1' }],
+    ["the web view's address, after such a key, still runs to the end", '../webview/webview?back=https://a.example/&url=https://b.example/p?x=1&y=2#z', { back: 'https://a.example/', url: 'https://b.example/p?x=1&y=2#z' }],
+  ])('%s', (_name, link, want) => {
+    expect(parseQuery(splitUrl(link).query)).toEqual(want)
+  })
+
   it('round-trips through the address form', () => {
     const q = { url: 'https://x.test/a?b=1&c=%20#top', items: '[{"a":"&"}]' }
     expect(parseQuery(encodeQuery(q), true)).toEqual(q)

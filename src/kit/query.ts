@@ -1,12 +1,16 @@
 // Page addresses: "path?key=value&..." where values are written as they are
 // (JSON, addresses). A "&" splits only outside JSON brackets and quoted text,
-// so JSON values holding "&", "#", "=" or "%" arrive whole. A value that is a
-// web address ("http://", "https://") runs to the end of the query, its own
-// "&"s and "#" included, so such a key comes last ("webview?url=" + address).
+// so JSON values holding "&", "#", "=" or "%" arrive whole. The key `url`
+// carries a whole web address (the web view's "webview?url=" + address): when
+// its value starts with "http://" or "https://" it runs to the end of the
+// query, its own "&"s and "#" included, so that key comes last. Any other
+// key's value ends at the next "&", an address or not.
 
 export type PageQuery = Record<string, string>
 
 const WEB_ADDRESS = /^https?:\/\//i
+/** The keys whose value is a whole web address. */
+const ADDRESS_KEYS = new Set(['url'])
 
 function splitPairs(q: string): string[] {
   const parts: string[] = []
@@ -18,7 +22,7 @@ function splitPairs(q: string): string[] {
     const c = q[i]
     if (depth === 0 && !inValue && c === '=') {
       inValue = true
-      if (WEB_ADDRESS.test(q.slice(i + 1))) break
+      if (ADDRESS_KEYS.has(q.slice(start, i)) && WEB_ADDRESS.test(q.slice(i + 1))) break
       continue
     }
     if (inString) {

@@ -39,7 +39,7 @@ import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload } from './lif
 import { TabScope, usePageScope, type PageScope } from './page-scope'
 import { setNavigationBarColor, setNavigationBarTitle } from './window'
 import { onAppHide, onAppShow, startAppEvents } from './app'
-import { hideLoading, loadingState, raiseLoading, showLoading } from './ui'
+import { hideLoading, loadingState, maskOwners, raiseLoading, showLoading } from './ui'
 
 let quit = vi.fn()
 beforeEach(async () => {
@@ -323,7 +323,29 @@ describe('the loading masks', () => {
     // closing the pages took their masks away, though their calls never answered
     expect(w.findAll('.kit-loading')).toHaveLength(0)
     expect(loadingState.visible).toBe(false)
+    expect(maskOwners()).toEqual([])
+    // the late answer finds nothing to hide and leaves nothing behind
     hideLoading(call)
+    expect(maskOwners()).toEqual([])
+    w.unmount()
+  })
+
+  it('pages opened and closed, with masks raised and some never hidden, leave no entry behind', async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    for (let i = 0; i < 5; i++) {
+      await navigateTo({ url: '../a/a' })
+      await settle()
+      hideLoading(raiseLoading())
+      showLoading()
+      await navigateTo({ url: '../b/b' })
+      await settle()
+      raiseLoading()
+      await navigateBack({ delta: 2 })
+      await settle()
+    }
+    expect(maskOwners()).toEqual([])
     w.unmount()
   })
 })

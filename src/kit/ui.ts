@@ -2,7 +2,7 @@
 // first use so that it stays off the app's first load. The loading mask is our
 // own overlay, separate from toasts: hiding it never closes a toast.
 
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { stack, topPage } from './router'
 import { afterRealTime, transitionHold } from './tap'
 import { SHEET_OVERLAY } from './sheet'
@@ -158,6 +158,20 @@ const masks = reactive(new Map<number, { raise: number; title: string; direct: b
 let raises = 0
 // the page of the last mask raised without a handle kept, for `hideLoading()`
 let lastDirect = APP
+
+// a page that closes takes its entry along, masks whose answers never came included
+watch(
+  () => stack.map((e) => e.id),
+  (open) => {
+    for (const id of [...masks.keys()]) if (id !== APP && !open.includes(id)) masks.delete(id)
+  },
+  { flush: 'sync' },
+)
+
+/** The pages (0: the app) that hold masks now. */
+export function maskOwners(): number[] {
+  return [...masks.keys()]
+}
 
 function raise(title: string | undefined, direct: boolean): LoadingHandle {
   const owner = topPage()?.id ?? APP

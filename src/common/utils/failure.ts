@@ -1,7 +1,7 @@
 // What a screen tells the member about a call that failed in its hands.
 
 import { showToast } from '@/kit'
-import { failureMessage } from '@/service/request'
+import { failureMessage, type ApiResult } from '@/service/request'
 
 /**
  * The text for a failed call, or null where the request client has dealt with
@@ -20,4 +20,21 @@ export function failureNotice(e: unknown): string | null {
 export function toastFailure(e: unknown): void {
   const notice = failureNotice(e)
   if (notice) showToast({ title: notice, icon: 'none' })
+}
+
+/**
+ * Runs an action's call: its answer when the shop accepted it, else null once
+ * the member has been told what failed (the shop's refusal, or no answer).
+ */
+export async function succeeded<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
+  let res: ApiResult<T>
+  try {
+    res = await call()
+  } catch (e) {
+    toastFailure(e)
+    return null
+  }
+  if (res.success) return res
+  toastFailure(res)
+  return null
 }

@@ -6,7 +6,8 @@ import NumberBox from './NumberBox.vue'
 it.each([
   ['12.345', 2, '12.34'],
   ['1.2.3', 2, '1.23'],
-  ['12.5', 0, '12'],
+  ['12.5', 0, '12.'],
+  ['3.7.1', 0, '3.'],
   ['0.12345', 3, '0.123'],
   ['a1b2', 2, '12'],
   ['-3', 2, '3'],
@@ -52,6 +53,19 @@ describe('NumberBox', () => {
       expect(Number(w.props('modelValue'))).toBe(Number(typed))
     }
     expect(w.emitted('blur')).toHaveLength(3)
+  })
+
+  it('a whole number refuses what follows a point, typed key by key or pasted, and ends at the point', async () => {
+    // each entry is added at the end of what the box shows, as keys or a paste are
+    for (const keys of [['1', '2', '.', '5'], ['12.5']]) {
+      const w = box({ decimals: 0 })
+      const el = w.find('input')
+      for (const typed of keys) await el.setValue(el.element.value + typed)
+      expect(el.element.value).toBe('12.')
+      await el.trigger('blur')
+      expect(w.props('modelValue')).toBe(12)
+      expect(el.element.value).toBe('12')
+    }
   })
 
   it("hands a page's own rule its text, and shows what the rule keeps", async () => {

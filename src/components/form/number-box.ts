@@ -1,12 +1,17 @@
 // The number box's text rules: what typing keeps, and what it hands on.
 
-/** Keeps digits and, with decimals above 0, one "." followed by at most that many digits. */
+/**
+ * Keeps digits and one "." followed by at most `decimals` digits. A whole
+ * number (0 decimals) keeps a typed point as its end, refusing every digit
+ * after it: were the point dropped as it is typed, the digits that follow
+ * would join the whole part ("12.5" typed digit by digit would read 125).
+ * Leaving the box drops the bare point.
+ */
 export function trimNumber(text: string, decimals: number): string {
   const clean = text.replace(/[^\d.]/g, '')
   const dot = clean.indexOf('.')
   if (dot < 0) return clean
-  if (decimals <= 0) return clean.slice(0, dot)
-  return clean.slice(0, dot + 1) + clean.slice(dot + 1).replace(/\./g, '').slice(0, decimals)
+  return clean.slice(0, dot + 1) + clean.slice(dot + 1).replace(/\./g, '').slice(0, Math.max(0, decimals))
 }
 
 /**

@@ -2,6 +2,7 @@
 // alike: on success `apply` gets the order's new status and text.
 
 import { showModal, showToast } from '@/kit'
+import { succeeded } from '@/common/utils/failure'
 import { OrderPickup, OrderPrepro, type PickupOrder } from '@/service/pickup'
 import { STATUS } from './pickup'
 
@@ -10,11 +11,8 @@ export type ApplyStatus = (change: Pick<PickupOrder, 'status' | 'statusDesc'>) =
 async function act(order: PickupOrder, apply: ApplyStatus, title: string, content: string, call: typeof OrderPrepro, next: { status: number; statusDesc: string; toast: string }) {
   const { confirm } = await showModal({ title, content, showCancel: true })
   if (!confirm) return
-  const res = await call({ id: order.id })
-  if (!res.success) {
-    showToast({ title: res.msg, icon: 'none' })
-    return
-  }
+  // a refusal or no answer is told, and the order stays as it was
+  if (!(await succeeded(() => call({ id: order.id })))) return
   apply({ status: next.status, statusDesc: next.statusDesc })
   showToast({ title: next.toast, icon: 'none' })
 }

@@ -6,36 +6,44 @@ import { ref } from 'vue'
 import { showModal, showToast } from '@/kit'
 import { useBusy } from '@/common/utils/busy'
 import { Appeal, SelPlatformShip, SignAppeal } from '@/service/order'
-import type { ApiResult } from '@/service/request'
+import { failureMessage, type ApiResult } from '@/service/request'
+import { failureNotice, toastFailure } from '@/common/utils/failure'
 
 type RecordId = number | string
 
 async function answerOf(call: () => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
   try {
     return await call()
-  } catch {
-    // no answer: the global handler has logged it
+  } catch (e) {
+    // no answer: said so, and nothing else changes
+    toastFailure(e)
     return null
   }
 }
 
 /**
- * Asks the platform to ship a paid resale item. Resolves true once the whole
- * action has run (the member confirmed and the server answered, whatever its
- * outcome), false when the member declined. The list form reports the result
- * in a modal and resolves once it is confirmed; the detail form in a toast.
+ * Asks the platform to ship a paid resale item. Resolves true once the server
+ * has answered, whatever its outcome; false when the member declined or no
+ * answer came, which changes nothing, so the host moves to no other tab. The
+ * list form reports the result in a modal and resolves once it is confirmed;
+ * the detail form in a toast.
  */
 export async function platformShip(snapUpRecordId: RecordId, form: 'list' | 'detail'): Promise<boolean> {
   const ask = await showModal({ title: '提示', content: '确定平台发货吗？', showCancel: true })
   if (!ask.confirm) return false
-  const res = await answerOf(() => SelPlatformShip({ snapUpRecordId: Number(snapUpRecordId) }))
-  if (form === 'list') {
-    await showModal({ title: '提示', content: res?.success ? '已通知平台发货' : (res?.msg ?? ''), showCancel: false })
-  } else if (res?.success) {
-    showToast({ title: '已通知平台发货', icon: 'success' })
-  } else if (res) {
-    showToast({ title: res.msg, icon: 'none' })
+  let res: ApiResult<unknown>
+  try {
+    res = await SelPlatformShip({ snapUpRecordId: Number(snapUpRecordId) })
+  } catch (e) {
+    // null: the request client has told it (a refused sign-in, no access)
+    const notice = failureNotice(e)
+    if (notice && form === 'list') await showModal({ title: '提示', content: notice, showCancel: false })
+    else if (notice) showToast({ title: notice, icon: 'none' })
+    return false
   }
+  const text = res.success ? '已通知平台发货' : failureMessage(res)
+  if (form === 'list') await showModal({ title: '提示', content: text, showCancel: false })
+  else showToast({ title: text, icon: res.success ? 'success' : 'none' })
   return true
 }
 

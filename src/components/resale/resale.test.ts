@@ -250,6 +250,37 @@ describe('host actions', () => {
     else expect(kit.showToast).toHaveBeenCalledWith(shown.toast)
   })
 
+  it.each([
+    ['list', 'no answer', { errMsg: 'request:fail' }, { modal: '请求失败，请检查网络' }],
+    ['detail', 'no answer', { errMsg: 'request:fail' }, { toast: '请求失败，请检查网络' }],
+    ['list', 'no access, told by the request client', { statusCode: 403 }, {}],
+  ] as const)('platform shipping, %s form, %s: told once, and no action is reported', async (form, _kind, failure, shown) => {
+    api.SelPlatformShip.mockRejectedValue(failure)
+    expect(await platformShip(9, form)).toBe(false)
+    if ('modal' in shown) expect(kit.showModal).toHaveBeenNthCalledWith(2, { title: '提示', content: shown.modal, showCancel: false })
+    else expect(kit.showModal).toHaveBeenCalledTimes(1)
+    if ('toast' in shown) expect(kit.showToast).toHaveBeenCalledWith({ title: shown.toast, icon: 'none' })
+    else expect(kit.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a refusal without a text still says something', async () => {
+    api.SelPlatformShip.mockResolvedValue(refused(''))
+    expect(await platformShip(9, 'list')).toBe(true)
+    expect(kit.showModal).toHaveBeenNthCalledWith(2, { title: '提示', content: '服务器繁忙，请稍后重试', showCancel: false })
+  })
+
+  it('an appeal that gets no answer says so and keeps the dialog open', async () => {
+    const reload = vi.fn()
+    const a = useAppeal(reload, { successIcon: false })
+    await a.start({ snapUpRecordId: 9, canAppeal: true })
+    a.text.value = '卖家未发货'
+    api.Appeal.mockRejectedValue({ errMsg: 'request:fail' })
+    await a.submit()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '请求失败，请检查网络', icon: 'none' })
+    expect(a.show.value).toBe(true)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
   it('declined platform shipping sends nothing', async () => {
     kit.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     expect(await platformShip(9, 'list')).toBe(false)

@@ -34,6 +34,14 @@ describe('keyword history', () => {
     expect(readHistory()).toEqual(want)
   })
 
+  it('reads no more than the 20 it shows from a huge stored list, and stores it again cut', () => {
+    const huge = Array.from({ length: 120000 }, (_, i) => (i === 1 ? 7 : 'k' + i))
+    localStorage.setItem(SEARCH_KEY, JSON.stringify(huge))
+    const want = huge.filter((s) => typeof s === 'string').slice(0, 20)
+    expect(readHistory()).toEqual(want)
+    expect(JSON.parse(localStorage.getItem(SEARCH_KEY)!)).toEqual(want)
+  })
+
   it('stores the list as JSON under search_key', () => {
     saveHistory(['x', 'y'])
     expect(JSON.parse(localStorage.getItem('search_key')!)).toEqual(['x', 'y'])

@@ -5,10 +5,21 @@ import { getStorageSync, setStorageSync } from '@/kit'
 export const SEARCH_KEY = 'search_key'
 export const HISTORY_SIZE = 20
 
-/** The stored history; anything but a list of texts reads as empty. */
+/**
+ * The stored history, at most the 20 shown: the first texts of a stored list
+ * (anything but a list reads as empty). A longer stored list is damage and is
+ * stored again cut to those 20, so no later read walks it.
+ */
 export function readHistory(): string[] {
   const v = getStorageSync<unknown>(SEARCH_KEY)
-  return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : []
+  if (!Array.isArray(v)) return []
+  const out: string[] = []
+  for (let i = 0; i < v.length && out.length < HISTORY_SIZE; i++) {
+    const s: unknown = v[i]
+    if (typeof s === 'string') out.push(s)
+  }
+  if (v.length > HISTORY_SIZE) saveHistory(out)
+  return out
 }
 
 export function saveHistory(list: string[]): void {

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const m = vi.hoisted(() => ({
   GetMember: vi.fn(),
+  GetMemberInfo: vi.fn(),
   IsBuilding: vi.fn(),
   EnergyInfo: vi.fn(),
   GetMemberSignIn: vi.fn(),
@@ -20,6 +21,7 @@ const m = vi.hoisted(() => ({
 
 vi.mock(import('@/service/member'), async (orig) => mockService(await orig(), {
   GetMember: m.GetMember,
+  GetMemberInfo: m.GetMemberInfo,
   IsBuilding: m.IsBuilding,
   EnergyInfo: m.EnergyInfo,
   GetMemberSignIn: m.GetMemberSignIn,
@@ -128,6 +130,7 @@ beforeEach(() => {
   useStore().ossUrl = 'https://oss.test/'
   m.diyMounts.length = 0
   m.GetMember.mockReset().mockResolvedValue(ok(MEMBER))
+  m.GetMemberInfo.mockReset().mockResolvedValue(ok({ nickName: '阿青', thumbnail: 'm/a.png', gender: 0 }))
   m.IsBuilding.mockReset().mockResolvedValue(ok(false))
   m.EnergyInfo.mockReset().mockResolvedValue(ok({ energy: 7, isVIP: true }))
   m.MyOrderSummary.mockReset().mockResolvedValue(ok({ waitPayment: 120 }))
@@ -163,6 +166,27 @@ describe('member centre: initialisation', () => {
     vm().initPage()
     await flushPromises()
     expect(m.GetMember).toHaveBeenLastCalledWith({ showLoading: false })
+  })
+
+  it('signed in before the member record came: the header shows the member, from the profile once it answers', async () => {
+    let answer!: (v: unknown) => void
+    m.GetMemberInfo.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const store = useStore()
+    store.isLogin = true
+    store.userInfo = { roles: {} }
+    w = mount(UserCenter, { attachTo: document.body })
+    await flushPromises()
+    expect(figures()).toEqual(['7', '500', '120', '3'])
+    expect(w.get('[data-test="centre-name"]').text()).toBe('')
+    expect(w.get('[data-test="centre-sign"]').text()).toBe('签到')
+    answer(ok({ nickName: '阿青', thumbnail: 'm/a.png', gender: 0 }))
+    await flushPromises()
+    expect(w.get('[data-test="centre-name"]').text()).toBe('阿青')
+    expect(w.get('[data-test="centre-avatar"]').attributes('src')).toContain('m/a.png')
+    // a member record, once it comes, is what the header shows
+    store.userInfo = { id: 1001, nickname: '小明', roles: {} }
+    await flushPromises()
+    expect(w.get('[data-test="centre-name"]').text()).toBe('小明')
   })
 
   it('a refused member load changes nothing but shows the screen; no answer keeps it transparent', async () => {

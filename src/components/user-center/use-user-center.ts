@@ -15,7 +15,8 @@ import { checkLogin } from '@/common/utils/login'
 import { navigateTo } from '@/common/utils/navigate'
 import { numAdd } from '@/common/utils/money'
 import { useBusy } from '@/common/utils/busy'
-import { BuildingByCode, EnergyInfo, GetMember, GetMemberSignIn, IsBuilding, SetPaymentPasswordOne } from '@/service/member'
+import { BuildingByCode, EnergyInfo, GetMember, GetMemberInfo, GetMemberSignIn, IsBuilding, SetPaymentPasswordOne } from '@/service/member'
+import type { UserInfo } from '@/common/types'
 import { MyOrderSummary } from '@/service/order'
 import type { DiyLayout } from '@/components/diy/types'
 import { countersOf, gradesOf, noCounters, noGrade, type NextVip } from './centre'
@@ -63,6 +64,12 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
   const settingPassword = useBusy()
 
   const headerBg = computed(() => topBgColor.value || DEFAULT_TOP)
+  // signed in before the member record came (no renewal brought it): the
+  // header shows the member from the profile instead
+  const profile = ref<{ nickname?: string; thumbnail?: string }>({})
+  const headerMember = computed<UserInfo>(() =>
+    store.userInfo.id ? store.userInfo : { ...store.userInfo, nickname: profile.value.nickname, thumbnail: profile.value.thumbnail },
+  )
   const menuEntries = computed(() =>
     menuDefault(menu.value, {
       signedIn: !!store.userInfo.id,
@@ -127,6 +134,16 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
     isInit.value = true
   }
 
+  async function loadProfile() {
+    if (store.userInfo.id) return
+    try {
+      const res = await GetMemberInfo()
+      if (res.success && res.data) profile.value = { nickname: res.data.nickName, thumbnail: res.data.thumbnail }
+    } catch {
+      // unchanged: the header shows the member without a name
+    }
+  }
+
   async function loadCounters() {
     try {
       const res = await MyOrderSummary()
@@ -163,6 +180,7 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
       void loadEnergy()
       void loadMember()
       void loadCounters()
+      void loadProfile()
     } else {
       signedOut()
     }
@@ -295,6 +313,7 @@ export function useUserCenter(live: () => { getLiveInfo(): void } | null | undef
     topSpacing,
     url,
     headerBg,
+    headerMember,
     menu,
     menuEntries,
     customEntries,
