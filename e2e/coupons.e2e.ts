@@ -140,7 +140,7 @@ test('claim page: an expandable coupon opens its expansion, also when held alrea
   const share = view(page, SHARE)
   await expect(share.locator('[data-test="sharer"]')).toHaveText('小明')
   // the clock stands still until the test moves it: the toast stays until it is read
-  await page.clock.pauseAt(Date.now() + 1000)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await share.locator('[data-test="receive"]').click()
   await expect(toast(page, '领取成功')).toBeVisible()
   await page.clock.runFor(1600)

@@ -48,7 +48,7 @@ test.beforeEach(async ({ shop }) => {
 test('full reduction: best discount, tiers, a ticking countdown, the cart progress and the rules with their regions', async ({ page, shop }) => {
   // the clock stands still until the test moves it: the countdown cannot tick before it is read
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await cartHolds(shop, {
     reductions: [{ id: 1, reductionId: 1, mode: 1, type: 1, rules: [], items: [cartLine(2, 25, 2)] }],
   })

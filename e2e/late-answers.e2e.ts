@@ -142,7 +142,7 @@ test('the cart tab left at once leaves its title off the tab shown', async ({ pa
   await expect(host.locator('.tab-pane[data-tab="../index/home"]')).toBeVisible()
   await expect.poll(() => page.title()).not.toBe('')
   const home = await page.title()
-  await page.clock.pauseAt(Date.now() + 1000)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await host.locator('.tab-bar-item', { hasText: '购物车' }).click()
   await host.locator('.tab-bar-item', { hasText: '首页' }).click()
   await page.clock.runFor(500)

@@ -95,7 +95,7 @@ test('a keyword searches by product name across tabs, and an order number goes a
 test('the detail counts the payment deadline down once a second', async ({ page, shop }) => {
   // the clock stands still until the test moves it: the countdown cannot tick before it is read
   await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await openSignedIn(page, shop, 'pages/order/detail?orderId=5011')
   const d = detail(page)
   await expect(d.locator('[data-test="detail-state"]')).toContainText('待付款')
