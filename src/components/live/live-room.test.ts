@@ -119,6 +119,13 @@ describe('hub events', () => {
     expect(room.state.joinName).toBe('甲等3人')
     await vi.advanceTimersByTimeAsync(3500)
     expect(room.state.joinName).toBe('甲等3人')
+    expect(room.state.joinBatch).toBe(1)
+    // the same text twice is two batches
+    for (const at of [2, 3]) {
+      handlers.Join('游客', 1, 0, 2, 1)
+      await vi.advanceTimersByTimeAsync(3500)
+      expect([room.state.joinName, room.state.joinBatch]).toEqual(['游客', at])
+    }
     room.unload()
   })
 
@@ -150,8 +157,16 @@ describe('hub events', () => {
 
   it('keeps at most 201 messages', async () => {
     const { room, handlers } = await openRoom()
-    for (let i = 0; i < 202; i++) handlers.ReceiveMessage('n', 'm' + i)
+    handlers.ReceiveMessage('n', 'm0')
+    const first = room.state.msgList[0].id
+    handlers.ReceiveMessage('n', 'm1')
+    const second = room.state.msgList[1].id
+    for (let i = 2; i < 202; i++) handlers.ReceiveMessage('n', 'm' + i)
     expect(room.state.msgList).toHaveLength(201)
+    // a message keeps its id as the list moves on, and no two share one
+    expect(room.state.msgList[0].id).toBe(second)
+    expect(new Set(room.state.msgList.map((m) => m.id)).size).toBe(201)
+    expect(first).not.toBe(second)
     expect(room.state.msgList[0].msg).toBe('m1')
     expect(room.state.toView).toBe('msg201')
     room.unload()

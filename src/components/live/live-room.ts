@@ -212,6 +212,7 @@ export function createLiveRoom(statusBarHeight = 20) {
       () => {
         if (!s.joinArr.length) return
         s.joinName = joinText(s.joinArr)
+        s.joinBatch += 1
         s.joinArr = []
         ctx.push()
       },

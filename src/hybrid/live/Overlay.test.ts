@@ -62,6 +62,19 @@ describe('live overlay', () => {
     expect(w.findAll('[data-test="panel-product"]')).toHaveLength(2)
   })
 
+  it('keeps each message row as the full list moves on: one new row, the others untouched', async () => {
+    const { w, push } = overlay()
+    const list = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i, name: 'n', msg: 'm' + (from + i) }))
+    await push({ ...scene, msgList: list(1, 201) })
+    const row = (text: string) => w.findAll('.msg').find((r) => r.text().endsWith(text))!.element
+    const before = row('m2')
+    await push({ msgList: list(2, 202) })
+    const rows = w.findAll('.msg')
+    expect(rows).toHaveLength(201)
+    expect(row('m2')).toBe(before)
+    expect([rows[0].attributes('id'), rows[200].attributes('id'), rows[200].text()]).toEqual(['msg1', 'msg201', 'nm202'])
+  })
+
   it('posts the typed text on "发送" and keeps it until the room has sent it', async () => {
     const { w, push, sent } = overlay()
     await push({ ...scene, focus: true })

@@ -24,7 +24,8 @@ export interface RoomState {
   vivid: string
   publishStatus: number
   publishLoading: boolean
-  msgList: { name: string; msg: string }[]
+  /** `id` names a message for as long as the room holds it, however the list shifts. */
+  msgList: { id: number; name: string; msg: string }[]
   isMsgEnd: boolean
   toView: string
   newMsgCount: number
@@ -44,6 +45,8 @@ export interface RoomState {
   liveProduct: ShownProduct[]
   joinArr: string[]
   joinName: string
+  /** Join banners made on this visit: each rise is a batch to announce, even with the text of the last. */
+  joinBatch: number
   buyName: string
   watchNumber: number
   giveNumber: number
@@ -132,6 +135,7 @@ export function freshRoomState(statusBarHeight: number): RoomState {
     liveProduct: [],
     joinArr: [],
     joinName: '',
+    joinBatch: 0,
     buyName: '',
     watchNumber: 0,
     giveNumber: 0,

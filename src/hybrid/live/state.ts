@@ -5,8 +5,7 @@
 // (the room sets them only to close or clear them, and the overlay closes them
 // on the same taps). The typed text is cleared once the room reports a send
 // (`sentCount` rises), so a text the room could not send stays in the input.
-// The join banner slides in when a push brings a join text other than the
-// last one pushed.
+// The join banner slides in when a push brings a new join batch.
 
 import { reactive } from 'vue'
 import { freshRoomState, type PushedState, type RoomCoupon } from './contract'
@@ -30,14 +29,14 @@ export function createOverlayState(): OverlayState {
   }) as OverlayState
 }
 
-/** What a push lands on besides the fields: the last join text pushed and the text waiting for its send. */
+/** What a push lands on besides the fields: the last join batch shown and the text waiting for its send. */
 export interface PushMemory {
-  lastJoin: string
+  lastJoinBatch: number
   /** The text "发送" handed to the room, until the room reports a send. */
   sending: string | null
 }
 
-export const freshMemory = (): PushMemory => ({ lastJoin: '', sending: null })
+export const freshMemory = (): PushMemory => ({ lastJoinBatch: 0, sending: null })
 
 /** Assigns every pushed field but the member's own; absent fields keep their values. */
 export function applyPush(d: OverlayState, jsonText: string, memory: PushMemory): void {
@@ -52,17 +51,14 @@ export function applyPush(d: OverlayState, jsonText: string, memory: PushMemory)
   const target = d as unknown as Record<string, unknown>
   const sentBefore = d.sentCount
   for (const k of Object.keys(pushed)) {
-    if (LOCAL.has(k)) continue
-    if (k === 'joinName') {
-      // a join text that differs from the last one pushed is a new batch
-      const text = String(pushed.joinName ?? '')
-      if (text !== memory.lastJoin) {
-        memory.lastJoin = text
-        d.joinName = text
-      }
-      continue
-    }
+    if (LOCAL.has(k) || k === 'joinName') continue
     target[k] = pushed[k]
+  }
+  // a new join batch slides in, even with the text of the last one
+  const batch = Number(pushed.joinBatch) || 0
+  if (batch !== memory.lastJoinBatch) {
+    memory.lastJoinBatch = batch
+    d.joinName = String(pushed.joinName ?? '')
   }
   if (memory.sending != null && Number(d.sentCount) > Number(sentBefore)) {
     if (d.sendText === memory.sending) d.sendText = ''

@@ -8,10 +8,11 @@ import { MAX_MESSAGES } from './state'
 
 export function roomComments(ctx: RoomContext, coupons: RoomCoupons) {
   const { s } = ctx
+  let lastId = 0
 
   function receive(name: string, text: string) {
     if (s.msgList.length > MAX_MESSAGES) s.msgList.shift()
-    s.msgList.push({ name, msg: text })
+    s.msgList.push({ id: ++lastId, name, msg: text })
     if (s.isMsgEnd) s.toView = 'msg' + s.msgList.length
     else s.newMsgCount += 1
     ctx.push()
