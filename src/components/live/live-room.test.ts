@@ -225,6 +225,31 @@ describe('likes, messages and coupons', () => {
     room.unload()
   })
 
+  it.each([
+    { pattern: 'a double tap while the first call is out', answerMs: 500, gapMs: 120, calls: 1 },
+    { pattern: 'a double tap after a quick refusal', answerMs: 20, gapMs: 150, calls: 1 },
+    { pattern: 'a second, deliberate tap after a refusal', answerMs: 20, gapMs: 400, calls: 2 },
+  ])('sends one receive call per tap pattern: $pattern', async ({ answerMs, gapMs, calls }) => {
+    api.coupons = [{ couponId: 8, type: 3, name: 'f' }]
+    api.receive.mockImplementation(() => new Promise((r) => setTimeout(() => r({ success: false, data: 0, msg: '已领完' }), answerMs)))
+    const { room } = await openRoom()
+    room.handleGetMessage({ action: 'handleGetCoupon', param: { ...room.state.couponList[0] } })
+    await vi.advanceTimersByTimeAsync(gapMs)
+    room.handleGetMessage({ action: 'handleGetCoupon', param: { ...room.state.couponList[0] } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.receive).toHaveBeenCalledTimes(calls)
+    room.unload()
+    api.receive.mockImplementation(async () => ({ success: true, data: 1, msg: '' }))
+  })
+
+  it('hands its toasts to the overlay to draw', async () => {
+    api.coupons = [{ couponId: 8, type: 3, name: 'f' }]
+    const { room, pushes } = await openRoom()
+    await room.actions.handleGetCoupon({ ...room.state.couponList[0] })
+    expect(pushes.at(-1)!.toast).toEqual({ id: 1, title: '领取成功', icon: 'success' })
+    room.unload()
+  })
+
   it('counts watched minutes and keeps counters for the same scene', async () => {
     api.coupons = [{ couponId: 5, type: 5, limit: 2, name: 'm' }]
     const first = await openRoom()
@@ -342,6 +367,37 @@ describe('leaving and dialogs', () => {
     answer({ confirm: false, cancel: true })
     await vi.advanceTimersByTimeAsync(0)
     expect(api.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a violation notice open when the app goes to the background shows again with the room, and only its answer leaves', async () => {
+    const answers: ((r: { confirm: boolean; cancel: boolean }) => void)[] = []
+    api.showModal.mockImplementation(() => new Promise((r) => answers.push(r)))
+    // the kit answers a dialog it takes away with cancel
+    api.closeModal.mockImplementation(() => answers.at(-1)!({ confirm: false, cancel: true }))
+    const dialog: boolean[] = []
+    const room = createLiveRoom(20, { dialog: (open) => dialog.push(open) })
+    room.attachOverlay({ evalJS: () => {}, close: () => {} })
+    await room.start({ sceneId: '1' })
+    await vi.advanceTimersByTimeAsync(1000)
+    const handlers = hub.started.at(-1)!.handlers
+    handlers.Violation()
+    room.hide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.redirectTo).not.toHaveBeenCalled()
+    // a second notice while one is waiting adds none
+    handlers.Violation()
+    room.show()
+    expect(api.showModal).toHaveBeenCalledTimes(2)
+    expect(api.redirectTo).not.toHaveBeenCalled()
+    answers[1]({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.redirectTo).toHaveBeenCalledWith({ url: '../live/sceneDetail?sceneId=1' })
+    // the room's views stood aside while a notice was up, and came back after each
+    expect(dialog).toEqual([true, false, true, false])
+    room.unload()
+    api.showModal.mockReset()
+    api.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
+    api.closeModal.mockReset()
   })
 
   it('opens no dialog while the room is covered', async () => {

@@ -61,6 +61,17 @@ export interface RoomState {
   sendCoupon: Record<string, unknown>
   isShowDialog: boolean
   secondCoupon: number
+  /**
+   * The room's last toast, drawn by the overlay: the page's own toasts lie under
+   * the shell's native views. Each rise of `id` is one toast to show.
+   */
+  toast: RoomToast
+}
+
+export interface RoomToast {
+  id: number
+  title: string
+  icon: 'success' | 'none'
 }
 
 /** The push: the room's state and five store values. */
@@ -150,6 +161,7 @@ export function freshRoomState(statusBarHeight: number): RoomState {
     sendCoupon: {},
     isShowDialog: false,
     secondCoupon: 60,
+    toast: { id: 0, title: '', icon: 'none' },
   }
 }
 

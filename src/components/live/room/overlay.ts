@@ -60,6 +60,8 @@ export function overlayBridge(s: RoomState, store: ReturnType<typeof useStore>, 
     detach() {
       overlay = null
     },
+    /** An overlay web view is held (loaded or about to be). */
+    attached: () => overlay !== null,
     /** One message posted by the overlay: the loaded signal or an action. */
     dispatch(data: unknown, actions: Actions) {
       const msg = (Array.isArray(data) ? data[0] : data) as Record<string, unknown> | null
