@@ -98,6 +98,15 @@ test('draws the pushed state over the player and runs the overlay actions throug
   await expect.poll(async () => (await hubEvents(shop, 'live', 'close')).map((e) => [e.code, e.reason])).toEqual([[1000, '退出']])
 })
 
+test('the message list follows the newest message, past the 201 it keeps', async ({ page, shop }) => {
+  const overlay = await openRoom(page, shop)
+  for (let i = 1; i <= 205; i++) await shop.emit('live', { sceneId: 1, target: 'ReceiveMessage', arguments: ['观众', '第' + i + '条'] })
+  await expect(overlay.locator('#msg201')).toHaveText('观众第205条')
+  await expect(overlay.locator('#msg201')).toBeInViewport()
+  await expect(overlay.locator('#msg1')).toHaveText('观众第5条')
+  await expect(overlay.locator('#msg1')).not.toBeInViewport()
+})
+
 test.describe('dialogs and toasts above the player and the overlay', () => {
   test('the native views lie above the page, and step aside while the violation notice is answered', async ({ page, shop }) => {
     await openRoom(page, shop)

@@ -2,6 +2,7 @@
 // overlay has loaded, tried again every 50 ms) and the dispatch of the
 // overlay's action messages to the room's operations.
 
+import { isRef, toRaw } from 'vue'
 import { ACTIONS, pushScript, type ActionName, type PushedState, type RoomState } from '@/hybrid/live/contract'
 import type { useStore } from '@/store'
 import type { Timer } from './context'
@@ -21,13 +22,22 @@ export function overlayBridge(s: RoomState, store: ReturnType<typeof useStore>, 
   let loaded = false
   let waiting: Timer | null = null
 
+  // Read from the plain objects under the reactive state: going through the
+  // proxies for every field of 201 messages on every push is what a busy room
+  // cannot afford on a phone. The push script is made from it at once.
   function payload(): PushedState {
+    const raw = toRaw(s) as unknown as Record<string, unknown>
+    const fields: Record<string, unknown> = {}
+    for (const k of Object.keys(raw)) {
+      const v = raw[k]
+      fields[k] = isRef(v) ? toRaw(v.value) : v
+    }
     return {
-      ...(JSON.parse(JSON.stringify(s)) as RoomState),
+      ...(fields as unknown as RoomState),
       ossUrl: store.ossUrl,
-      userInfo: store.userInfo as Record<string, unknown>,
+      userInfo: toRaw(store.userInfo) as Record<string, unknown>,
       isLogin: store.isLogin,
-      liveCoupon: store.liveCoupon,
+      liveCoupon: toRaw(store.liveCoupon),
       imageProcess: store.imageProcess,
     }
   }
