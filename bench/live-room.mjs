@@ -79,6 +79,8 @@ export async function measureLiveRoom({ executablePath, shop, warmSeconds = 20, 
     const like = overlay.locator('[data-test="like"]')
     await like.waitFor({ state: 'visible', timeout: 60_000 })
     for (let i = 0; i < 600 && !hubs.log.some((e) => e.kind === 'open' && e.hub === 'live'); i++) await sleep(100)
+    // where the like button is, read while the room is still quiet (it does not move)
+    const box = await like.boundingBox()
 
     // 20 events a second: four messages, then one of the others
     const sentAt = new Map()
@@ -101,7 +103,6 @@ export async function measureLiveRoom({ executablePath, shop, warmSeconds = 20, 
 
     await sleep(warmSeconds * 1000)
     const from = seq
-    const box = await like.boundingBox()
     const taps = []
     const end = Date.now() + measureSeconds * 1000
     while (Date.now() < end) {
