@@ -110,6 +110,21 @@ describe('state push', () => {
   })
 })
 
+describe('a covered room', () => {
+  it('pushes nothing to its hidden overlay, and the state of the moment once it shows', async () => {
+    const { room, pushes, handlers } = await openRoom()
+    room.hide()
+    const before = pushes.length
+    for (let i = 0; i < 5; i++) handlers.ReceiveMessage('n', 'm' + i)
+    handlers.OnlineChange(40)
+    expect(pushes).toHaveLength(before)
+    room.show()
+    expect(pushes).toHaveLength(before + 1)
+    expect([(pushes.at(-1)!.msgList as unknown[]).length, pushes.at(-1)!.watchNumber]).toEqual([5, 40])
+    room.unload()
+  })
+})
+
 describe('hub events', () => {
   it('batches joins into one banner per window', async () => {
     const { room, handlers } = await openRoom()

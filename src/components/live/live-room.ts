@@ -253,11 +253,13 @@ export function createLiveRoom(statusBarHeight = 20, hooks: RoomHooks = {}) {
   /** The room is covered (or the app went to the background): its dialogs go. */
   function hide() {
     visible = false
+    bridge.hold(true)
     takeModal()
   }
 
   function show() {
     visible = true
+    bridge.hold(false)
     const due = whenShown
     whenShown = []
     for (const fn of due) fn()

@@ -21,6 +21,9 @@ export function overlayBridge(s: RoomState, store: ReturnType<typeof useStore>, 
   let overlay: Overlay | null = null
   let loaded = false
   let waiting: Timer | null = null
+  // while the room is covered its overlay is hidden: the last state goes once it shows again
+  let held = false
+  let due = false
 
   // Read from the plain objects under the reactive state: going through the
   // proxies for every field of 201 messages on every push is what a busy room
@@ -45,6 +48,10 @@ export function overlayBridge(s: RoomState, store: ReturnType<typeof useStore>, 
   /** Sends the state now when the overlay is loaded, else once it is. */
   function push() {
     if (closed() || !overlay) return
+    if (held) {
+      due = true
+      return
+    }
     if (!loaded) {
       waiting ??= later(() => {
         waiting = null
@@ -57,6 +64,13 @@ export function overlayBridge(s: RoomState, store: ReturnType<typeof useStore>, 
 
   return {
     push,
+    /** Holds the pushes back (true) while the room is covered, and sends the state of now when it shows (false). */
+    hold(on: boolean) {
+      held = on
+      if (on || !due) return
+      due = false
+      push()
+    },
     /** A new overlay web view: its pushes wait for its own loaded signal. */
     attach(view: Overlay) {
       overlay = view
