@@ -5,10 +5,12 @@
 // - the times of the first page frame, the home tab's first layout block and
 //   the product detail's name, price and first picture, with a phone's CPU
 //   and network, as the median of several runs;
-// - Lighthouse 12 mobile scores for a returning shopper.
+// - Lighthouse 12 mobile scores for a returning shopper;
+// - a busy live room at a phone's CPU (bench/live-room.mjs).
 // Each figure stands beside its budget. Budgets are reported, never enforced.
 //
 //   node bench/run.mjs [--runs N] [--lighthouse-runs N] [--no-lighthouse] [--no-build] [--files]
+//                      [--only live] [--no-live] [--live-seconds N]
 // (--files lists the files fetched before each milestone and the elements of each failed audit)
 
 import { readdirSync, readFileSync } from 'node:fs'
@@ -19,6 +21,7 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { startShop } from '../sample-shop/server.mjs'
 import { PHONE, PROFILES, ROADS, fetchedBefore, median, openBench } from './browser.mjs'
 import { lighthouseScores } from './lighthouse.mjs'
+import { liveRoomRows } from './live-room.mjs'
 
 const DIST = join(ROOT, 'dist')
 const KB = 1024
@@ -35,7 +38,7 @@ const BUDGETS = {
 }
 
 function argsOf(argv) {
-  const out = { runs: 5, lighthouseRuns: 3, lighthouse: true, build: true, files: false }
+  const out = { runs: 5, lighthouseRuns: 3, lighthouse: true, build: true, files: false, only: '', live: true, liveSeconds: 30 }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--runs') out.runs = Number(argv[++i]) || out.runs
@@ -43,6 +46,9 @@ function argsOf(argv) {
     else if (a === '--no-lighthouse') out.lighthouse = false
     else if (a === '--no-build') out.build = false
     else if (a === '--files') out.files = true
+    else if (a === '--only') out.only = argv[++i] ?? ''
+    else if (a === '--no-live') out.live = false
+    else if (a === '--live-seconds') out.liveSeconds = Number(argv[++i]) || out.liveSeconds
     else throw new Error(`unknown argument ${a}`)
   }
   return out
@@ -150,7 +156,7 @@ async function main() {
     const built = await buildForSampleShop()
     if (built !== 0) process.exit(built)
   }
-  const largest = largestChunk()
+  const largest = args.only ? null : largestChunk()
   if (largest) {
     console.log('\nLargest chunk')
     row(largest.f, kb(largest.n), largest.n)
@@ -162,16 +168,21 @@ async function main() {
   }
   const shop = await startShop({ port: 0, host: '127.0.0.1', dist: DIST, compress: true })
   try {
-    const bench = await openBench({ executablePath, shop, dist: DIST })
-    let storage
-    try {
-      await timedRoads(args, bench)
-      // what a real first visit leaves, consent included
-      storage = await bench.visitStorage()
-    } finally {
-      await bench.close()
+    if (!args.only) {
+      const bench = await openBench({ executablePath, shop, dist: DIST })
+      let storage
+      try {
+        await timedRoads(args, bench)
+        // what a real first visit leaves, consent included
+        storage = await bench.visitStorage()
+      } finally {
+        await bench.close()
+      }
+      if (args.lighthouse) await lighthouseRows(args, executablePath, shop, storage)
     }
-    if (args.lighthouse) await lighthouseRows(args, executablePath, shop, storage)
+    if ((args.live && !args.only) || args.only === 'live') {
+      await liveRoomRows({ executablePath, shop, row, setSection: (name) => (section = name), measureSeconds: args.liveSeconds })
+    }
   } finally {
     await shop.close()
   }

@@ -23,6 +23,18 @@ function onTop(target: Locator): Promise<boolean> {
   })
 }
 
+/** True when an element of the overlay shows over the page: it is drawn, and the overlay is what lies on top at its middle. */
+async function onTopInOverlay(page: Page, target: Locator): Promise<boolean> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const frameOnTop = await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.matches('iframe[data-kit-webview]'), [x, y])
+  return frameOnTop && (await target.isVisible())
+}
+
+/** The native views' stand-ins: the overlay web view and the player. */
+const views = (page: Page) => [page.locator('iframe[data-kit-webview]'), page.locator('video[data-kit-player]')]
+
 /** Waits until the room has read every message the overlay posted so far (they arrive in order). */
 async function roomHasRead(page: Page, overlay: Frame) {
   const seen = page.evaluate(
@@ -82,25 +94,67 @@ test('draws the pushed state over the player and runs the overlay actions throug
   await shop.emit('live', { sceneId: 1, target: 'End', arguments: [] })
   await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
   await expect(page.locator('iframe[data-kit-webview]')).toHaveCount(0)
-  await expect.poll(async () => (await hubEvents(shop, 'live', 'close')).length).toBe(1)
+  // the hub reads why the room closed its connection
+  await expect.poll(async () => (await hubEvents(shop, 'live', 'close')).map((e) => [e.code, e.reason])).toEqual([[1000, '退出']])
+})
+
+test('the message list follows the newest message, past the 201 it keeps', async ({ page, shop }) => {
+  const overlay = await openRoom(page, shop)
+  for (let i = 1; i <= 205; i++) await shop.emit('live', { sceneId: 1, target: 'ReceiveMessage', arguments: ['观众', '第' + i + '条'] })
+  await expect(overlay.locator('#msg201')).toHaveText('观众第205条')
+  await expect(overlay.locator('#msg201')).toBeInViewport()
+  await expect(overlay.locator('#msg1')).toHaveText('观众第5条')
+  await expect(overlay.locator('#msg1')).not.toBeInViewport()
 })
 
 test.describe('dialogs and toasts above the player and the overlay', () => {
-  test('the violation notice is answered with "知道了", which ends the connection and opens the scene page', async ({ page, shop }) => {
+  test('the native views lie above the page, and step aside while the violation notice is answered', async ({ page, shop }) => {
     await openRoom(page, shop)
+    // as in the shell: what the page raises, at any layer, lies under the overlay
+    const covered = await page.evaluate(() => {
+      const el = document.createElement('div')
+      el.style.cssText = 'position:fixed;inset:0;z-index:99999'
+      document.body.appendChild(el)
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+      el.remove()
+      return !!hit?.matches('iframe[data-kit-webview]')
+    })
+    expect(covered).toBe(true)
     await shop.emit('live', { sceneId: 1, target: 'Violation', arguments: [] })
     await expect(page.getByText('当前直播涉嫌违规，已被管理员关闭')).toBeVisible()
-    await page.getByRole('button', { name: '知道了' }).click()
+    const known = page.getByRole('button', { name: '知道了' })
+    // once it has settled, nothing lies over it
+    await expect.poll(() => onTop(known)).toBe(true)
+    for (const v of views(page)) await expect(v).toBeHidden()
+    await known.click()
     await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
     await expect.poll(async () => (await hubEvents(shop, 'live', 'close')).length).toBe(1)
   })
 
-  test('the follow invitation can be accepted, and one still open closes when the room leaves', async ({ page, shop }) => {
+  test('a violation notice open when the app goes to the background shows again with the room, and leaves only when answered', async ({ page, shop }) => {
+    await openRoom(page, shop)
+    await shop.emit('live', { sceneId: 1, target: 'Violation', arguments: [] })
+    await expect(page.getByText('当前直播涉嫌违规，已被管理员关闭')).toBeVisible()
+    await backgroundAndBack(page)
+    await expect(page.getByText('当前直播涉嫌违规，已被管理员关闭')).toBeVisible()
+    await expect(page).toHaveURL(/pages\/live\/live/)
+    const known = page.getByRole('button', { name: '知道了' })
+    await expect.poll(() => onTop(known)).toBe(true)
+    await known.click()
+    await expect(page).toHaveURL(/pages\/live\/sceneDetail\?sceneId=1/)
+  })
+
+  test('the follow invitation can be read and accepted over the room, and one still open closes when the room leaves', async ({ page, shop }) => {
     const overlay = await openRoom(page, shop, true)
     await overlay.getByTestId('follow').click()
     await expect(page.getByText('谢谢你关注我')).toBeVisible()
-    await page.getByRole('button', { name: '接收邀请' }).click()
+    const accept = page.getByRole('button', { name: '接收邀请' })
+    await expect.poll(() => onTop(accept)).toBe(true)
+    for (const v of views(page)) await expect(v).toBeHidden()
+    await accept.click()
     await expect.poll(async () => (await shop.log({ path: 'Live/Subscribe' })).map((e) => e.body)).toEqual([{ sceneId: 0, room: 1 }])
+    // answered: the room is back as it was
+    for (const v of views(page)) await expect(v).toBeVisible()
     await expect(overlay.getByTestId('follow')).toHaveText('已关注')
     // unfollow, follow again, and leave the invitation open
     await overlay.getByTestId('follow').click()
@@ -119,14 +173,70 @@ test.describe('dialogs and toasts above the player and the overlay', () => {
     const receive = overlay.getByTestId('coupon').filter({ hasText: '直播先到先得券' }).getByTestId('coupon-receive')
     await shop.script({ path: 'coupon/receive', body: { success: false, data: null, msg: '优惠券已领完', code: '' } })
     await receive.click()
-    const refused = page.getByText('优惠券已领完')
-    await expect(refused).toBeVisible()
-    expect(await onTop(refused)).toBe(true)
+    const toast = overlay.getByTestId('room-toast')
+    await expect(toast).toHaveText('优惠券已领完')
+    expect(await onTopInOverlay(page, toast)).toBe(true)
+    // a deliberate second tap, once the first toast has gone
+    await expect(toast).toBeHidden()
     await receive.click()
-    const done = page.getByText('领取成功')
-    await expect(done).toBeVisible()
-    expect(await onTop(done)).toBe(true)
+    await expect(toast).toContainText('领取成功')
+    expect(await onTopInOverlay(page, toast)).toBe(true)
     await expect(receive).toHaveText('已领取')
+  })
+
+  test('a double tap on "领取" sends one receive call, and "领取成功" stays', async ({ page, shop }) => {
+    const overlay = await openRoom(page, shop, true)
+    await overlay.getByTestId('coupon-button').click()
+    const receive = overlay.getByTestId('coupon').filter({ hasText: '直播先到先得券' }).getByTestId('coupon-receive')
+    await receive.dblclick()
+    await roomHasRead(page, overlay)
+    await expect(overlay.getByTestId('room-toast')).toContainText('领取成功')
+    await expect(receive).toHaveText('已领取')
+    expect(await shop.log({ path: 'coupon/receive' })).toHaveLength(1)
+    await expect(overlay.getByTestId('room-toast')).toContainText('领取成功')
+  })
+})
+
+test.describe('a trip away from the room', () => {
+  /** Marks the overlay page and the player, so that a test can tell the same ones from new ones. */
+  async function mark(page: Page, overlay: Frame) {
+    await overlay.evaluate(() => ((window as unknown as { __visit: number }).__visit = 1))
+    await page.evaluate(() => ((document.querySelector('video[data-kit-player]') as unknown as { __visit: number }).__visit = 1))
+  }
+  async function same(page: Page, overlay: Frame) {
+    expect(await overlay.evaluate(() => (window as unknown as { __visit?: number }).__visit)).toBe(1)
+    expect(await page.evaluate(() => (document.querySelector('video[data-kit-player]') as unknown as { __visit?: number } | null)?.__visit)).toBe(1)
+    expect(await page.locator('iframe[data-kit-webview], video[data-kit-player]').count()).toBe(2)
+  }
+
+  test('to the background keeps the open coupon sheet, the half-typed text and the stream', async ({ page, shop }) => {
+    const overlay = await openRoom(page, shop)
+    await mark(page, overlay)
+    await overlay.getByTestId('prompt').click()
+    await overlay.getByTestId('msg-input').fill('说到一半')
+    await overlay.getByTestId('msg-input').blur()
+    await overlay.getByTestId('coupon-button').click()
+    await expect(overlay.getByTestId('coupon-sheet')).toBeVisible()
+    await backgroundAndBack(page)
+    for (const v of views(page)) await expect(v).toBeVisible()
+    await same(page, overlay)
+    await expect(overlay.getByTestId('coupon-sheet')).toBeVisible()
+    await expect(overlay.getByTestId('msg-input')).toHaveValue('说到一半')
+    expect(await shop.log({ path: 'Live/GetRoomPlayUrl' })).toHaveLength(1)
+  })
+
+  test('to a product page hides the room\'s views, and back shows the same ones', async ({ page, shop }) => {
+    const overlay = await openRoom(page, shop)
+    await mark(page, overlay)
+    await overlay.getByTestId('product-icon').click()
+    await overlay.getByTestId('panel-product').first().click()
+    await expect(page).toHaveURL(/pages\/product\/detail\?productId=1&sceneId=1/)
+    for (const v of views(page)) await expect(v).toBeHidden()
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/live\/live/)
+    for (const v of views(page)) await expect(v).toBeVisible()
+    await same(page, overlay)
+    await expect(overlay.getByTestId('product-panel')).toBeVisible()
   })
 })
 

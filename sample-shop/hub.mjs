@@ -23,6 +23,8 @@ const RS = '\x1e'
 const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11'
 const LIVE_HUB = '/chat'
 const PING_MS = 10000
+// how long a client that sent its close message has to send its close frame
+const CLIENT_CLOSE_MS = 1000
 
 // ---- WebSocket frames (RFC 6455): text, close, ping and pong ----
 
@@ -139,6 +141,7 @@ function webSocket(socket, onText, onClose) {
 // ---- the hub protocol ----
 
 function hubConnection(socket, hooks) {
+  let closing = null
   let handshaken = false
   let buffer = ''
   const conn = {
@@ -184,12 +187,15 @@ function hubConnection(socket, hooks) {
           hooks.invocation(conn, msg.target, Array.isArray(msg.arguments) ? msg.arguments : [])
           if (msg.invocationId) ws.send(JSON.stringify({ type: 3, invocationId: msg.invocationId, result: null }) + RS)
         } else if (msg.type === 7) {
-          ws.close(1000, '')
+          // the client is closing: its close frame, which carries its reason, follows
+          // at once; close from this side only when it does not come
+          closing ??= setTimeout(() => ws.close(1000, ''), CLIENT_CLOSE_MS)
         }
       }
     },
     (code, reason) => {
       clearInterval(ping)
+      clearTimeout(closing)
       if (handshaken) hooks.close(conn, code, reason)
     },
   )

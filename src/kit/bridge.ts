@@ -83,6 +83,9 @@ export interface LivePlayerOptions {
 }
 
 export interface LivePlayerHandle {
+  /** Takes the player off the screen, the stream kept, until `show`. */
+  hide(): void
+  show(): void
   close(): void
 }
 
@@ -118,11 +121,13 @@ declare global {
 
 const notAvailable: BridgeResult = { ok: false, errMsg: 'not available' }
 
-// The browser's stand-ins for native views stack above the pages and below the
-// kit's dialogs and toasts (Vant's layers start at 2000) and its loading mask,
-// so that what a page over a player or web view asks stays answerable.
-const PLAYER_LAYER = 1000
-const WEB_VIEW_LAYER = 1001
+// In a phone shell the native player and web views lie above the whole page:
+// the page's HTML (its dialogs, toasts and loading mask included) is drawn
+// under them. The browser's stand-ins take the same place, above every layer
+// the page can raise, so that a page that opens one must step it aside for
+// anything of its own that has to be read.
+const PLAYER_LAYER = 2147483000
+const WEB_VIEW_LAYER = 2147483001
 
 function pickFiles(accept: string, multiple: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -192,11 +197,22 @@ function browserLivePlayer(p: LivePlayerOptions): LivePlayerHandle {
   video.style.cssText = `position:fixed;left:0;top:0;width:100%;height:100%;z-index:${PLAYER_LAYER};background:#000;object-fit:${p.objectFit || 'fill'}`
   document.body.appendChild(video)
   // a browser may refuse sound without a tap: play muted then
-  video.play()?.catch(() => {
-    video.muted = true
-    video.play()?.catch(() => {})
-  })
+  const play = () =>
+    video.play()?.catch(() => {
+      video.muted = true
+      video.play()?.catch(() => {})
+    })
+  play()
   return {
+    // hidden, it is silent; shown again, it goes on from where it was, not from a new load
+    hide() {
+      video.style.display = 'none'
+      video.pause()
+    },
+    show() {
+      video.style.display = ''
+      play()
+    },
     close() {
       video.pause()
       video.removeAttribute('src')

@@ -49,7 +49,7 @@ const lib = vi.hoisted(() => {
 })
 vi.mock('@microsoft/signalr', () => lib)
 
-import { HUB_CONNECT_TIMEOUT, hubAddress, startHub } from './hub'
+import { HUB_CONNECT_TIMEOUT, closeFrameReason, hubAddress, startHub } from './hub'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -73,6 +73,36 @@ describe('hub client', () => {
     expect(lib.made[0].url).toBe(hubAddress('http://shop/chat', 't k'))
     expect(lib.made[0].url).toBe('http://shop/chat?access_token=t%20k')
     expect(lib.made[0].options).toMatchObject({ transport: 1, timeout: 60000 })
+  })
+
+  it('carries the reason of a stop to the server in the socket\'s close frame', async () => {
+    class Socket {
+      closed: unknown[] | null = null
+      constructor(readonly url: string) {}
+      close(code?: number, reason?: string) {
+        this.closed = [code, reason]
+      }
+    }
+    vi.stubGlobal('WebSocket', Socket)
+    try {
+      const { pending, conn } = await started()
+      conn.settle!.resolve()
+      const hub = (await pending)!
+      const Made = lib.made[0].options.WebSocket as typeof Socket
+      // a close by the library before any stop is its own, with no reason
+      const early = new Made('ws://shop/chat')
+      early.close()
+      expect(early.closed).toEqual([undefined, undefined])
+      await hub.stop('退出')
+      const socket = new Made('ws://shop/chat')
+      socket.close()
+      expect(socket.closed).toEqual([1000, '退出'])
+      expect(hub.closeReason).toBe('退出')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    // the frame holds 123 bytes of reason: a longer one is cut at a whole character
+    expect(closeFrameReason('退'.repeat(50))).toBe('退'.repeat(41))
   })
 
   it('gives up a start that has not finished after 60000 ms', async () => {

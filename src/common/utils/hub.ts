@@ -3,6 +3,11 @@
 // `access_token` query, handlers by event name (any case), calls sent without
 // waiting for a result, never re-opened after a drop. The client library is
 // loaded only when a hub is started.
+//
+// The protocol has no message that carries a client's close reason to the
+// server (its close message names only an error), so the reason of `stop`
+// travels in the WebSocket's own close frame: code 1000 with the reason text,
+// which the server reads as the socket's close description.
 
 export type HubHandler = (...args: never[]) => void
 
@@ -33,21 +38,51 @@ export function hubAddress(url: string, token: string): string {
  * Starts a connection with its handlers registered; resolves null when it
  * could not be started, or not within `HUB_CONNECT_TIMEOUT`.
  */
+/** The close frame's reason is at most 123 bytes of UTF-8; a longer one is cut at a whole character. */
+export function closeFrameReason(reason: string): string {
+  const utf8 = new TextEncoder()
+  let out = ''
+  let bytes = 0
+  for (const ch of reason) {
+    bytes += utf8.encode(ch).length
+    if (bytes > 123) break
+    out += ch
+  }
+  return out
+}
+
+/** A WebSocket class whose close, as the client library calls it (with no arguments), sends `reason()`. */
+function socketClosingWith(Base: typeof WebSocket, reason: () => string): typeof WebSocket {
+  return class extends Base {
+    override close(code?: number, text?: string) {
+      const why = reason()
+      if (code === undefined && why) super.close(1000, closeFrameReason(why))
+      else super.close(code, text)
+    }
+  }
+}
+
 export async function startHub(url: string, token: string, handlers: Record<string, HubHandler>): Promise<Hub | null> {
   let signalr: typeof import('@microsoft/signalr')
   let connection: import('@microsoft/signalr').HubConnection
+  let closeReason = ''
   try {
     // the library's code may fail to arrive, or the address to build
     signalr = await import('@microsoft/signalr')
     connection = new signalr.HubConnectionBuilder()
-      .withUrl(hubAddress(url, token), { transport: signalr.HttpTransportType.WebSockets, timeout: HUB_CONNECT_TIMEOUT })
+      .withUrl(hubAddress(url, token), {
+        transport: signalr.HttpTransportType.WebSockets,
+        timeout: HUB_CONNECT_TIMEOUT,
+        // the library's own option for the socket class, left out of its public types;
+        // where there is no WebSocket the library finds its own, and cannot carry the reason
+        ...({ WebSocket: typeof WebSocket === 'undefined' ? undefined : socketClosingWith(WebSocket, () => closeReason) } as object),
+      })
       .configureLogging(signalr.LogLevel.None)
       .build()
   } catch {
     return null
   }
   for (const [name, fn] of Object.entries(handlers)) connection.on(name, fn as (...args: unknown[]) => void)
-  let closeReason = ''
   const isOpen = () => connection.state === signalr.HubConnectionState.Connected
   const hub: Hub = {
     send(method, ...args) {

@@ -110,6 +110,21 @@ describe('state push', () => {
   })
 })
 
+describe('a covered room', () => {
+  it('pushes nothing to its hidden overlay, and the state of the moment once it shows', async () => {
+    const { room, pushes, handlers } = await openRoom()
+    room.hide()
+    const before = pushes.length
+    for (let i = 0; i < 5; i++) handlers.ReceiveMessage('n', 'm' + i)
+    handlers.OnlineChange(40)
+    expect(pushes).toHaveLength(before)
+    room.show()
+    expect(pushes).toHaveLength(before + 1)
+    expect([(pushes.at(-1)!.msgList as unknown[]).length, pushes.at(-1)!.watchNumber]).toEqual([5, 40])
+    room.unload()
+  })
+})
+
 describe('hub events', () => {
   it('batches joins into one banner per window', async () => {
     const { room, handlers } = await openRoom()
@@ -119,6 +134,13 @@ describe('hub events', () => {
     expect(room.state.joinName).toBe('甲等3人')
     await vi.advanceTimersByTimeAsync(3500)
     expect(room.state.joinName).toBe('甲等3人')
+    expect(room.state.joinBatch).toBe(1)
+    // the same text twice is two batches
+    for (const at of [2, 3]) {
+      handlers.Join('游客', 1, 0, 2, 1)
+      await vi.advanceTimersByTimeAsync(3500)
+      expect([room.state.joinName, room.state.joinBatch]).toEqual(['游客', at])
+    }
     room.unload()
   })
 
@@ -150,8 +172,16 @@ describe('hub events', () => {
 
   it('keeps at most 201 messages', async () => {
     const { room, handlers } = await openRoom()
-    for (let i = 0; i < 202; i++) handlers.ReceiveMessage('n', 'm' + i)
+    handlers.ReceiveMessage('n', 'm0')
+    const first = room.state.msgList[0].id
+    handlers.ReceiveMessage('n', 'm1')
+    const second = room.state.msgList[1].id
+    for (let i = 2; i < 202; i++) handlers.ReceiveMessage('n', 'm' + i)
     expect(room.state.msgList).toHaveLength(201)
+    // a message keeps its id as the list moves on, and no two share one
+    expect(room.state.msgList[0].id).toBe(second)
+    expect(new Set(room.state.msgList.map((m) => m.id)).size).toBe(201)
+    expect(first).not.toBe(second)
     expect(room.state.msgList[0].msg).toBe('m1')
     expect(room.state.toView).toBe('msg201')
     room.unload()
@@ -207,6 +237,31 @@ describe('likes, messages and coupons', () => {
     expect(room.state.couponList[0].isReceived).toBe(true)
     await room.actions.handleGetCoupon({ id: 3 }, 'send')
     expect(api.receive).toHaveBeenLastCalledWith({ couponId: 3, source: 3 })
+    room.unload()
+  })
+
+  it.each([
+    { pattern: 'a double tap while the first call is out', answerMs: 500, gapMs: 120, calls: 1 },
+    { pattern: 'a double tap after a quick refusal', answerMs: 20, gapMs: 150, calls: 1 },
+    { pattern: 'a second, deliberate tap after a refusal', answerMs: 20, gapMs: 400, calls: 2 },
+  ])('sends one receive call per tap pattern: $pattern', async ({ answerMs, gapMs, calls }) => {
+    api.coupons = [{ couponId: 8, type: 3, name: 'f' }]
+    api.receive.mockImplementation(() => new Promise((r) => setTimeout(() => r({ success: false, data: 0, msg: '已领完' }), answerMs)))
+    const { room } = await openRoom()
+    room.handleGetMessage({ action: 'handleGetCoupon', param: { ...room.state.couponList[0] } })
+    await vi.advanceTimersByTimeAsync(gapMs)
+    room.handleGetMessage({ action: 'handleGetCoupon', param: { ...room.state.couponList[0] } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.receive).toHaveBeenCalledTimes(calls)
+    room.unload()
+    api.receive.mockImplementation(async () => ({ success: true, data: 1, msg: '' }))
+  })
+
+  it('hands its toasts to the overlay to draw', async () => {
+    api.coupons = [{ couponId: 8, type: 3, name: 'f' }]
+    const { room, pushes } = await openRoom()
+    await room.actions.handleGetCoupon({ ...room.state.couponList[0] })
+    expect(pushes.at(-1)!.toast).toEqual({ id: 1, title: '领取成功', icon: 'success' })
     room.unload()
   })
 
@@ -327,6 +382,37 @@ describe('leaving and dialogs', () => {
     answer({ confirm: false, cancel: true })
     await vi.advanceTimersByTimeAsync(0)
     expect(api.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a violation notice open when the app goes to the background shows again with the room, and only its answer leaves', async () => {
+    const answers: ((r: { confirm: boolean; cancel: boolean }) => void)[] = []
+    api.showModal.mockImplementation(() => new Promise((r) => answers.push(r)))
+    // the kit answers a dialog it takes away with cancel
+    api.closeModal.mockImplementation(() => answers.at(-1)!({ confirm: false, cancel: true }))
+    const dialog: boolean[] = []
+    const room = createLiveRoom(20, { dialog: (open) => dialog.push(open) })
+    room.attachOverlay({ evalJS: () => {}, close: () => {} })
+    await room.start({ sceneId: '1' })
+    await vi.advanceTimersByTimeAsync(1000)
+    const handlers = hub.started.at(-1)!.handlers
+    handlers.Violation()
+    room.hide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.redirectTo).not.toHaveBeenCalled()
+    // a second notice while one is waiting adds none
+    handlers.Violation()
+    room.show()
+    expect(api.showModal).toHaveBeenCalledTimes(2)
+    expect(api.redirectTo).not.toHaveBeenCalled()
+    answers[1]({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.redirectTo).toHaveBeenCalledWith({ url: '../live/sceneDetail?sceneId=1' })
+    // the room's views stood aside while a notice was up, and came back after each
+    expect(dialog).toEqual([true, false, true, false])
+    room.unload()
+    api.showModal.mockReset()
+    api.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
+    api.closeModal.mockReset()
   })
 
   it('opens no dialog while the room is covered', async () => {

@@ -11,7 +11,7 @@
 // never the one replaced.
 
 import { reactive } from 'vue'
-import { closeModal, navigateTo, redirectTo, showModal, type ModalOptions, type ModalResult } from '@/kit'
+import { closeModal, navigateTo, redirectTo, showModal, showToast, type ModalOptions, type ModalResult } from '@/kit'
 import { useStore } from '@/store'
 import { setLiveFollow } from '@/common/utils/live'
 import { checkLogin } from '@/common/utils/login'
@@ -37,10 +37,17 @@ export type { Overlay }
 // a dialog that the room took away (covered or closed) answers neither confirm nor cancel
 const TAKEN: ModalResult = { confirm: false, cancel: false }
 
-export function createLiveRoom(statusBarHeight = 20) {
+export interface RoomHooks {
+  /** A dialog of the room opened (true) or the last one closed (false). */
+  dialog?(open: boolean): void
+}
+
+export function createLiveRoom(statusBarHeight = 20, hooks: RoomHooks = {}) {
   const store = useStore()
   let closed = false
   let visible = true
+  // the room's dialogs up now (shown or waiting their turn)
+  let modalsOpen = 0
   const isClosed = () => closed
   const timers = roomTimers(isClosed)
   const products = useSceneProducts(() => s.sceneId)
@@ -62,28 +69,35 @@ export function createLiveRoom(statusBarHeight = 20) {
     store,
     push: bridge.push,
     hub: () => connection?.current() ?? null,
+    toast(title, icon) {
+      // the page's toast lies under the overlay: draw it there while the overlay shows
+      if (!bridge.attached() || !visible || modalsOpen) return showToast({ title, icon })
+      s.toast = { id: s.toast.id + 1, title, icon }
+      bridge.push()
+    },
     closed: isClosed,
     ...timers,
   }
 
   // ---- the room's dialogs and its way out ----
 
-  let modalOpen = false
   let takenAway = 0
   let whenShown: (() => void)[] = []
 
   function modal(opts: ModalOptions): Promise<ModalResult> {
     if (closed || !visible) return Promise.resolve(TAKEN)
-    modalOpen = true
+    if (modalsOpen++ === 0) hooks.dialog?.(true)
     const at = takenAway
     // one queued behind another dialog opens only if the room still shows then
     return showModal(opts, () => !closed && visible)
       .then((r) => (takenAway === at ? r : TAKEN))
-      .finally(() => (modalOpen = false))
+      .finally(() => {
+        if (--modalsOpen === 0) hooks.dialog?.(false)
+      })
   }
 
   function takeModal() {
-    if (!modalOpen) return
+    if (!modalsOpen) return
     takenAway++
     closeModal()
   }
@@ -105,10 +119,20 @@ export function createLiveRoom(statusBarHeight = 20) {
     })
   }
 
+  // the notice is answered before the room leaves: one taken away by a trip
+  // to the background (or a page over the room) shows again with the room
+  let violated = false
   function violation() {
-    onceShown(() => {
-      void modal({ title: '直播已结束', content: '当前直播涉嫌违规，已被管理员关闭', showCancel: false, confirmText: '知道了' }).then(() => leave())
-    })
+    if (violated) return
+    violated = true
+    const ask = () =>
+      onceShown(() => {
+        void modal({ title: '直播已结束', content: '当前直播涉嫌违规，已被管理员关闭', showCancel: false, confirmText: '知道了' }).then((r) => {
+          if (r === TAKEN) ask()
+          else leave()
+        })
+      })
+    ask()
   }
 
   // ---- the parts ----
@@ -212,6 +236,7 @@ export function createLiveRoom(statusBarHeight = 20) {
       () => {
         if (!s.joinArr.length) return
         s.joinName = joinText(s.joinArr)
+        s.joinBatch += 1
         s.joinArr = []
         ctx.push()
       },
@@ -228,11 +253,13 @@ export function createLiveRoom(statusBarHeight = 20) {
   /** The room is covered (or the app went to the background): its dialogs go. */
   function hide() {
     visible = false
+    bridge.hold(true)
     takeModal()
   }
 
   function show() {
     visible = true
+    bridge.hold(false)
     const due = whenShown
     whenShown = []
     for (const fn of due) fn()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Overlay from './Overlay.vue'
@@ -60,6 +60,36 @@ describe('live overlay', () => {
     await push({ loading: false, productError: '', productList: products, total: 2 })
     expect(w.find('[data-test="products-failed"]').exists()).toBe(false)
     expect(w.findAll('[data-test="panel-product"]')).toHaveLength(2)
+  })
+
+  it('keeps each message row as the full list moves on: one new row, the others untouched', async () => {
+    const { w, push } = overlay()
+    const list = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i, name: 'n', msg: 'm' + (from + i) }))
+    await push({ ...scene, msgList: list(1, 201) })
+    const row = (text: string) => w.findAll('.msg').find((r) => r.text().endsWith(text))!.element
+    const before = row('m2')
+    await push({ msgList: list(2, 202) })
+    const rows = w.findAll('.msg')
+    expect(rows).toHaveLength(201)
+    expect(row('m2')).toBe(before)
+    expect([rows[0].attributes('id'), rows[200].attributes('id'), rows[200].text()]).toEqual(['msg1', 'msg201', 'nm202'])
+  })
+
+  it('shows each toast the room hands it for 1.5 s, once', async () => {
+    vi.useFakeTimers()
+    try {
+      const { w, push } = overlay()
+      await push({ ...scene, toast: { id: 1, title: '领取成功', icon: 'success' } })
+      expect(w.find('[data-test="room-toast"]').text()).toContain('领取成功')
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(w.find('[data-test="room-toast"]').exists()).toBe(false)
+      await push({ watchNumber: 2, toast: { id: 1, title: '领取成功', icon: 'success' } })
+      expect(w.find('[data-test="room-toast"]').exists()).toBe(false)
+      await push({ toast: { id: 2, title: '优惠券已领完', icon: 'none' } })
+      expect(w.find('[data-test="room-toast"]').text()).toBe('优惠券已领完')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('posts the typed text on "发送" and keeps it until the room has sent it', async () => {

@@ -32,8 +32,30 @@ export function sendMessage(action: ActionName, param?: unknown, paramExtra?: un
   post({ action, param: orEmpty(param), paramExtra: orEmpty(paramExtra) })
 }
 
+/**
+ * Hands on only the newest of the pushes waiting: each carries the whole
+ * state, so when a busy room has pushed again before the last push was drawn,
+ * the ones in between are skipped. The newest is taken in a task of its own,
+ * behind the pushes that have already arrived.
+ */
+export function newestOnly(take: (jsonText: string) => void): (jsonText: string) => void {
+  let waiting: string | null = null
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    const text = waiting
+    waiting = null
+    if (text != null) take(text)
+  }
+  return (text) => {
+    const first = waiting == null
+    waiting = text
+    if (first) channel.port2.postMessage(0)
+  }
+}
+
 /** Takes the room's pushes: the global `getData`, and in a browser the frame messages of the app. */
-export function receivePushes(getData: (jsonText: string) => void): void {
+export function receivePushes(apply: (jsonText: string) => void): void {
+  const getData = newestOnly(apply)
   window.getData = getData
   window.addEventListener('message', (e) => {
     if (!hosted() || e.source !== window.parent || e.origin !== location.origin) return

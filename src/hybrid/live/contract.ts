@@ -24,7 +24,8 @@ export interface RoomState {
   vivid: string
   publishStatus: number
   publishLoading: boolean
-  msgList: { name: string; msg: string }[]
+  /** `id` names a message for as long as the room holds it, however the list shifts. */
+  msgList: { id: number; name: string; msg: string }[]
   isMsgEnd: boolean
   toView: string
   newMsgCount: number
@@ -44,6 +45,8 @@ export interface RoomState {
   liveProduct: ShownProduct[]
   joinArr: string[]
   joinName: string
+  /** Join banners made on this visit: each rise is a batch to announce, even with the text of the last. */
+  joinBatch: number
   buyName: string
   watchNumber: number
   giveNumber: number
@@ -58,6 +61,17 @@ export interface RoomState {
   sendCoupon: Record<string, unknown>
   isShowDialog: boolean
   secondCoupon: number
+  /**
+   * The room's last toast, drawn by the overlay: the page's own toasts lie under
+   * the shell's native views. Each rise of `id` is one toast to show.
+   */
+  toast: RoomToast
+}
+
+export interface RoomToast {
+  id: number
+  title: string
+  icon: 'success' | 'none'
 }
 
 /** The push: the room's state and five store values. */
@@ -132,6 +146,7 @@ export function freshRoomState(statusBarHeight: number): RoomState {
     liveProduct: [],
     joinArr: [],
     joinName: '',
+    joinBatch: 0,
     buyName: '',
     watchNumber: 0,
     giveNumber: 0,
@@ -146,6 +161,7 @@ export function freshRoomState(statusBarHeight: number): RoomState {
     sendCoupon: {},
     isShowDialog: false,
     secondCoupon: 60,
+    toast: { id: 0, title: '', icon: 'none' },
   }
 }
 

@@ -34,16 +34,16 @@ describe('a push', () => {
     expect(d.sendText).toBe('再来')
   })
 
-  it('shows a join banner only for a join text other than the last one pushed', () => {
+  it('shows the join banner once for each new batch, the same text again included', () => {
     const d = createOverlayState()
     const memory = freshMemory()
-    push(d, memory, { joinName: '甲等3人' })
-    expect(d.joinName).toBe('甲等3人')
+    push(d, memory, { joinName: '游客', joinBatch: 1 })
+    expect(d.joinName).toBe('游客')
     d.joinName = '' // the slide ended
-    push(d, memory, { joinName: '甲等3人' })
+    push(d, memory, { joinName: '游客', joinBatch: 1, watchNumber: 3 })
     expect(d.joinName).toBe('')
-    push(d, memory, { joinName: '乙' })
-    expect(d.joinName).toBe('乙')
+    push(d, memory, { joinName: '游客', joinBatch: 2 })
+    expect(d.joinName).toBe('游客')
   })
 
   it('ignores what is not a JSON record, and any script but the push call', () => {

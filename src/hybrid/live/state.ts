@@ -5,10 +5,9 @@
 // (the room sets them only to close or clear them, and the overlay closes them
 // on the same taps). The typed text is cleared once the room reports a send
 // (`sentCount` rises), so a text the room could not send stays in the input.
-// The join banner slides in when a push brings a join text other than the
-// last one pushed.
+// The join banner slides in when a push brings a new join batch.
 
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { freshRoomState, type PushedState, type RoomCoupon } from './contract'
 
 export type OverlayState = PushedState
@@ -30,14 +29,16 @@ export function createOverlayState(): OverlayState {
   }) as OverlayState
 }
 
-/** What a push lands on besides the fields: the last join text pushed and the text waiting for its send. */
+/** What a push lands on besides the fields: the last join batch shown and the text waiting for its send. */
 export interface PushMemory {
-  lastJoin: string
+  lastJoinBatch: number
+  /** Each field's JSON text as last pushed: a field pushed unchanged is left alone. */
+  lastPushed: Map<string, string>
   /** The text "发送" handed to the room, until the room reports a send. */
   sending: string | null
 }
 
-export const freshMemory = (): PushMemory => ({ lastJoin: '', sending: null })
+export const freshMemory = (): PushMemory => ({ lastJoinBatch: 0, lastPushed: new Map(), sending: null })
 
 /** Assigns every pushed field but the member's own; absent fields keep their values. */
 export function applyPush(d: OverlayState, jsonText: string, memory: PushMemory): void {
@@ -52,17 +53,19 @@ export function applyPush(d: OverlayState, jsonText: string, memory: PushMemory)
   const target = d as unknown as Record<string, unknown>
   const sentBefore = d.sentCount
   for (const k of Object.keys(pushed)) {
-    if (LOCAL.has(k)) continue
-    if (k === 'joinName') {
-      // a join text that differs from the last one pushed is a new batch
-      const text = String(pushed.joinName ?? '')
-      if (text !== memory.lastJoin) {
-        memory.lastJoin = text
-        d.joinName = text
-      }
-      continue
-    }
-    target[k] = pushed[k]
+    if (LOCAL.has(k) || k === 'joinName') continue
+    // every push carries the whole state: what it did not change draws nothing again
+    const text = JSON.stringify(pushed[k]) ?? ''
+    if (memory.lastPushed.get(k) === text) continue
+    memory.lastPushed.set(k, text)
+    // the messages are only ever replaced whole: drawn from the plain list
+    target[k] = k === 'msgList' && Array.isArray(pushed[k]) ? markRaw(pushed[k] as object[]) : pushed[k]
+  }
+  // a new join batch slides in, even with the text of the last one
+  const batch = Number(pushed.joinBatch) || 0
+  if (batch !== memory.lastJoinBatch) {
+    memory.lastJoinBatch = batch
+    d.joinName = String(pushed.joinName ?? '')
   }
   if (memory.sending != null && Number(d.sentCount) > Number(sentBefore)) {
     if (d.sendText === memory.sending) d.sendText = ''

@@ -2,16 +2,19 @@
 // sends (only one that went out counts for the comments coupons), the input's
 // opening and closing, and the new-messages tip.
 
+import { toRaw } from 'vue'
 import type { RoomContext } from './context'
 import { COUPON_TYPE, type RoomCoupons } from './coupons'
 import { MAX_MESSAGES } from './state'
 
 export function roomComments(ctx: RoomContext, coupons: RoomCoupons) {
   const { s } = ctx
+  let lastId = 0
 
   function receive(name: string, text: string) {
-    if (s.msgList.length > MAX_MESSAGES) s.msgList.shift()
-    s.msgList.push({ name, msg: text })
+    // one new list rather than a shift: shifting a reactive list of 201 sets every index
+    const held = toRaw(s.msgList)
+    s.msgList = [...(held.length > MAX_MESSAGES ? held.slice(1) : held), { id: ++lastId, name, msg: text }]
     if (s.isMsgEnd) s.toView = 'msg' + s.msgList.length
     else s.newMsgCount += 1
     ctx.push()

@@ -15,6 +15,8 @@ export interface RoomContext {
   push(): void
   /** The hub connection, while one is held. */
   hub(): Hub | null
+  /** A short toast where the member can read it: over the room, or on the page when the room's views stand aside. */
+  toast(title: string, icon: 'success' | 'none'): void
   closed(): boolean
   /** A one-shot timer that never fires after the room has closed. */
   later(fn: () => void, ms: number): Timer

@@ -2,7 +2,6 @@
 // watched, comments), the list coupons, the coupon the anchor pushes with its
 // 60-second countdown, and receiving either kind.
 
-import { showToast } from '@/kit'
 import { SET_LIVECOUPON } from '@/store/mutation-types'
 import { failureMessage } from '@/service/request'
 import { CouponReceive, GetCouponByLive, type LiveCoupon } from '@/service/marketing'
@@ -12,6 +11,8 @@ import type { RoomContext } from './context'
 export const COUPON_TYPE = { share: 1, firstCome: 3, likes: 4, minutes: 5, comments: 6, follow: 7 } as const
 const COUNTED: number[] = [COUPON_TYPE.likes, COUPON_TYPE.minutes, COUPON_TYPE.comments]
 const MINUTE = 60000
+/** A second tap on the same coupon this soon after the one that asked is the rest of a double tap. */
+export const DOUBLE_TAP_MS = 300
 
 export function roomCoupons(ctx: RoomContext) {
   const { s, store } = ctx
@@ -95,6 +96,9 @@ export function roomCoupons(ctx: RoomContext) {
     ctx.push()
   }
 
+  // per coupon: when its last receive call was asked, and whether it is still out
+  const asking = new Map<string, { at: number; out: boolean }>()
+
   /** Receives a list coupon, or the pushed one when `kind` is "send". */
   async function handleGetCoupon(coupon: unknown, kind?: unknown) {
     const c = (coupon && typeof coupon === 'object' ? coupon : {}) as RoomCoupon & { id?: number }
@@ -103,19 +107,28 @@ export function roomCoupons(ctx: RoomContext) {
     const subject = held ?? c
     if (subject.limit && Number(subject.fillCount ?? 0) < subject.limit) return
     if (subject.isReceived) return
+    // one call per tap pattern: not while one is out, nor on the second tap of a double tap
+    const key = (pushed ? 'send_' + c.id : 'list_' + c.couponId) as string
+    const last = asking.get(key)
+    const now = Date.now()
+    if (last && (last.out || now - last.at < DOUBLE_TAP_MS)) return
+    const call = { at: now, out: true }
+    asking.set(key, call)
     try {
       const res = await CouponReceive(pushed ? { couponId: c.id as number, source: 3 } : { couponId: c.couponId, source: 4 })
       if (ctx.closed()) return
       if (res.success) {
-        showToast({ title: '领取成功', icon: 'success' })
+        ctx.toast('领取成功', 'success')
         if (pushed) {
           s.isShowDialog = false
           stopCountdown()
         } else if (held) held.isReceived = true
-      } else showToast({ title: failureMessage(res), icon: 'none' })
+      } else ctx.toast(failureMessage(res), 'none')
     } catch (e) {
       // the coupon stays offered
-      if (!ctx.closed()) showToast({ title: failureMessage(e), icon: 'none' })
+      if (!ctx.closed()) ctx.toast(failureMessage(e), 'none')
+    } finally {
+      call.out = false
     }
     ctx.push()
   }
