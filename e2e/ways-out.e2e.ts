@@ -3,7 +3,7 @@
 // opened alone (from a share link) as well as over another page.
 
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp } from './support/fixtures'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
 
 const HOME = 'pages/index/index'
 const DETAIL = 'pages/product/detail'
@@ -86,4 +86,80 @@ test('a product still on its way shows that it is loading, and its back leads ho
   await back.click()
   await expect(view(page, HOME)).toBeVisible()
   release()
+})
+
+test.describe('a page that goes back, opened alone, leads home with no false network message', () => {
+  /** The texts of every toast the app shows, from the start of the document. */
+  async function recordToasts(page: Page) {
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __toastTexts: string[] }).__toastTexts = [])
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
+          const text = t.innerText.trim()
+          if (text && seen[seen.length - 1] !== text) seen.push(text)
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+    return () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts)
+  }
+
+  async function open(page: Page, shop: ShopControl, hash: string) {
+    const t = await shop.memberToken(1001)
+    await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  }
+
+  /** Home, alone on the stack, a moment later still no network message nor page error. */
+  async function leftHome(page: Page, toasts: () => Promise<string[]>, errors: string[]) {
+    await expect(view(page, HOME)).toBeVisible()
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    await page.waitForTimeout(500)
+    expect(await toasts()).not.toContain('请求失败，请检查网络')
+    expect(errors).toEqual([])
+  }
+
+  test('the supplier home for a member who is not a supplier', async ({ page, shop }) => {
+    const errors = watch(page)
+    const toasts = await recordToasts(page)
+    await page.clock.install()
+    await open(page, shop, 'supplier/index/index')
+    await expect(page.locator('.van-toast', { hasText: '您还不是供应商' })).toBeVisible()
+    await page.clock.runFor(1600)
+    await leftHome(page, toasts, errors)
+  })
+
+  test('the supplier agreement, once agreed', async ({ page, shop }) => {
+    const errors = watch(page)
+    const toasts = await recordToasts(page)
+    await open(page, shop, 'supplier/apply/agreement')
+    await view(page, 'supplier/apply/agreement').locator('[data-test="agree"]').click()
+    await leftHome(page, toasts, errors)
+  })
+
+  test('the reserved-information page, once confirmed', async ({ page, shop }) => {
+    const errors = watch(page)
+    const toasts = await recordToasts(page)
+    await open(page, shop, 'supplier/product/attachment?isAttachment=0&id=0')
+    await view(page, 'supplier/product/attachment').locator('[data-test="confirm"]').click()
+    await leftHome(page, toasts, errors)
+  })
+
+  test('the gift screen, once the gift is made', async ({ page, shop }) => {
+    const errors = watch(page)
+    const toasts = await recordToasts(page)
+    await open(page, shop, 'agent/index/list?energy=100')
+    const gift = view(page, 'agent/index/list')
+    const box = gift.locator('input').first()
+    await box.fill('13800000002')
+    await box.press('Enter')
+    await gift.getByRole('button', { name: '赠送' }).click()
+    const popup = page.locator('[data-test="gift-form"]')
+    await popup.locator('input[name="energy"]').fill('5')
+    await popup.locator('input[name="password"]').fill('123456')
+    // a person taps a moment after the form came up
+    await page.waitForTimeout(350)
+    await popup.getByRole('button', { name: '确认赠送' }).click()
+    await expect(dialog(page)).toContainText('转赠成功！')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await leftHome(page, toasts, errors)
+  })
 })
