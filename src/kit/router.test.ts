@@ -34,7 +34,7 @@ vi.mock('@/pages', () => ({
 }))
 
 import PageHost from './PageHost.vue'
-import { getCurrentPages, handleBackKey, navigateBack, navigateTo, PAGE_KEY, redirectTo, reloadCurrentPage, runAsPage, stack, startRouter } from './router'
+import { getCurrentPages, handleBackKey, navigateBack, navigateTo, openLayer, PAGE_KEY, redirectTo, reloadCurrentPage, runAsPage, stack, startRouter } from './router'
 import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { TabScope, usePageScope, type PageScope } from './page-scope'
 import { setNavigationBarColor, setNavigationBarTitle } from './window'
@@ -260,6 +260,34 @@ describe('the page scope', () => {
     handleBackKey()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+
+  it("the back closes the last sheet opened over the page on top first, never a covered page's, and then the page", async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    const closed: string[] = []
+    openLayer(() => closed.push('home sheet'), stack[0])
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    openLayer(() => closed.push('a sheet'), stack[1])
+    openLayer(() => closed.push('dialog'))
+    const offTaken = openLayer(() => closed.push('taken off'), stack[1])
+    offTaken()
+    // the page's own hold comes after its sheets
+    holding['pages/a/a'] = true
+    handleBackKey()
+    handleBackKey()
+    expect(closed).toEqual(['dialog', 'a sheet'])
+    holding['pages/a/a'] = false
+    handleBackKey()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(closed).toEqual(['dialog', 'a sheet'])
+    handleBackKey()
+    expect(closed).toEqual(['dialog', 'a sheet', 'home sheet'])
+    expect(quit).not.toHaveBeenCalled()
     w.unmount()
   })
 })

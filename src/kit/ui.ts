@@ -3,7 +3,7 @@
 // own overlay, separate from toasts: hiding it never closes a toast.
 
 import { reactive } from 'vue'
-import { stack, topPage } from './router'
+import { openLayer, stack, topPage } from './router'
 import { afterRealTime, transitionHold } from './tap'
 import { SHEET_OVERLAY } from './sheet'
 
@@ -133,9 +133,12 @@ async function openModal(opts: ModalOptions, wanted: () => boolean): Promise<Mod
   const hold = transitionHold()
   hold.start()
   let result: ModalResult = { confirm: false, cancel: true }
+  // the system back closes it, as its cancel would
+  const offBack = openLayer(() => closeShowing?.())
   await new Promise<void>((done) => {
     const answered = (r: ModalResult) => {
       result = r
+      offBack()
       hold.start()
       // should the closing never report, the next dialog still comes
       afterRealTime(1000, done)
@@ -165,6 +168,7 @@ async function openModal(opts: ModalOptions, wanted: () => boolean): Promise<Mod
     )
   })
   closeShowing = null
+  offBack()
   return result
 }
 
