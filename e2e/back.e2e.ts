@@ -168,6 +168,17 @@ test.describe('with a sheet or a dialog open, back closes it first and stays on 
     await shows(page, ['pages/distribution/grade'])
   })
 
+  test('the region picker of the address editor', async ({ page, shop }) => {
+    await openApp(page, { hash: 'pages/address/detail?id=301&type=1', storage: await signedIn(shop) })
+    const editor = view(page, 'pages/address/detail')
+    await editor.locator('[data-test="region-row"]').click()
+    const picker = page.locator('[data-test="address-select"]')
+    await expect(picker.locator('[data-test="region"]').first()).toBeVisible()
+    await press(page, 1, 'task')
+    await expect(picker).toBeHidden()
+    await shows(page, ['pages/address/detail'])
+  })
+
   test("the kit's action sheet", async ({ page, shop }) => {
     await openApp(page, { hash: 'supplier/product/attachment?isAttachment=1&id=0', storage: await signedIn(shop) })
     const fields = view(page, 'supplier/product/attachment')
