@@ -168,6 +168,23 @@ test.describe('with a sheet or a dialog open, back closes it first and stays on 
     await shows(page, ['pages/distribution/grade'])
   })
 
+  test('the rule sheet over the promotion sheet: one back closes one sheet', async ({ page, shop }) => {
+    await shop.state({ settings: { rookiePages: 0 } })
+    await openApp(page, { hash: PRODUCT + '?productId=101' })
+    await expect(product(page).locator('.product-detail')).toHaveCSS('opacity', '1')
+    await product(page).locator('.promo-row').click()
+    const promotion = page.getByRole('dialog', { name: '优惠' })
+    await promotion.locator('.sheet-line', { hasText: '满减送' }).click()
+    const rules = page.getByRole('dialog', { name: '规则详情' })
+    await expect(rules).toBeVisible()
+    await press(page, 1, 'task')
+    await expect(rules).toBeHidden()
+    await expect(promotion).toBeVisible()
+    await press(page, 1, 'task')
+    await expect(promotion).toBeHidden()
+    await shows(page, [PRODUCT])
+  })
+
   test('the region picker of the address editor', async ({ page, shop }) => {
     await openApp(page, { hash: 'pages/address/detail?id=301&type=1', storage: await signedIn(shop) })
     const editor = view(page, 'pages/address/detail')
