@@ -263,30 +263,44 @@ describe('the page scope', () => {
     w.unmount()
   })
 
-  it("the back closes the last sheet opened over the page on top first, never a covered page's, and then the page", async () => {
+  it("the back closes the last sheet opened over the page on top, never a covered page's, and then the page", async () => {
     startRouter({ onQuit: quit })
     const w = mount(PageHost, { attachTo: document.body })
     await settle()
     const closed: string[] = []
-    openLayer(() => closed.push('home sheet'), stack[0])
+    /** A sheet that goes when asked to, or, while `refuses`, stays. */
+    const sheet = (name: string, page: (typeof stack)[number] | null, refuses = () => false) => {
+      const off = openLayer(() => {
+        closed.push(name)
+        if (!refuses()) off()
+      }, page)
+      return off
+    }
+    sheet('home sheet', stack[0])
     await navigateTo({ url: '../a/a' })
     await settle()
-    openLayer(() => closed.push('a sheet'), stack[1])
-    openLayer(() => closed.push('dialog'))
-    const offTaken = openLayer(() => closed.push('taken off'), stack[1])
-    offTaken()
-    // the page's own hold comes after its sheets
+    let busy = true
+    sheet('a sheet', stack[1], () => busy)
+    sheet('dialog', null)
+    sheet('taken off', stack[1])()
+    // a page that holds the back keeps it, sheets and all
     holding['pages/a/a'] = true
     handleBackKey()
-    handleBackKey()
-    expect(closed).toEqual(['dialog', 'a sheet'])
+    expect(closed).toEqual([])
     holding['pages/a/a'] = false
+    handleBackKey()
+    // a sheet that refuses to close keeps taking the back
+    handleBackKey()
+    handleBackKey()
+    expect(closed).toEqual(['dialog', 'a sheet', 'a sheet'])
+    busy = false
+    handleBackKey()
     handleBackKey()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
-    expect(closed).toEqual(['dialog', 'a sheet'])
+    expect(closed).toEqual(['dialog', 'a sheet', 'a sheet', 'a sheet'])
     handleBackKey()
-    expect(closed).toEqual(['dialog', 'a sheet', 'home sheet'])
+    expect(closed).toEqual(['dialog', 'a sheet', 'a sheet', 'a sheet', 'home sheet'])
     expect(quit).not.toHaveBeenCalled()
     w.unmount()
   })
