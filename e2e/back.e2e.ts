@@ -132,3 +132,78 @@ test('checkout holds quick presses while the order is being placed, then leads o
   await expect(checkout.locator('.pay-sheet')).toBeVisible()
   expect(await shop.log({ path: 'order/submit' })).toHaveLength(1)
 })
+
+test.describe('with a sheet or a dialog open, back closes it first and stays on the page', () => {
+  const PRODUCT = 'pages/product/detail'
+  const product = (page: Page) => view(page, PRODUCT)
+  const SHEETS: [string, (page: Page) => Promise<void>, (page: Page) => ReturnType<Page['locator']>][] = [
+    ['the SKU panel', (page) => product(page).locator('[data-test="buy-button"]', { hasText: '加入购物车' }).click(), (page) => page.locator('.add-cart-sheet')],
+    ['the share sheet', (page) => product(page).getByRole('button', { name: '分享', exact: true }).click(), (page) => page.locator('.share-sheet')],
+    ['the promotion sheet', (page) => product(page).locator('.promo-row').click(), (page) => page.getByRole('dialog', { name: '优惠' })],
+  ]
+  for (const [name, open, sheet] of SHEETS) {
+    test(`${name} on the product page`, async ({ page, shop }) => {
+      await shop.state({ settings: { rookiePages: 0 } })
+      await openApp(page, { hash: PRODUCT + '?productId=101' })
+      await expect(product(page).locator('.product-detail')).toHaveCSS('opacity', '1')
+      await open(page)
+      await expect(sheet(page)).toBeVisible()
+      await press(page, 1, 'task')
+      await expect(sheet(page)).toBeHidden()
+      await shows(page, [PRODUCT])
+      // with nothing open, back leaves the page
+      await press(page, 1, 'task')
+      await shows(page, [HOME])
+    })
+  }
+
+  test("the kit's dialog", async ({ page, shop }) => {
+    await openApp(page, { hash: 'pages/distribution/grade', storage: await signedIn(shop) })
+    const grade = view(page, 'pages/distribution/grade')
+    await grade.locator('[data-test="explain"]').click()
+    const dialog = page.locator('.van-dialog').filter({ visible: true })
+    await expect(dialog).toContainText('分销佣金')
+    await press(page, 1, 'task')
+    await expect(dialog).toBeHidden()
+    await shows(page, ['pages/distribution/grade'])
+  })
+
+  test('the rule sheet over the promotion sheet: one back closes one sheet', async ({ page, shop }) => {
+    await shop.state({ settings: { rookiePages: 0 } })
+    await openApp(page, { hash: PRODUCT + '?productId=101' })
+    await expect(product(page).locator('.product-detail')).toHaveCSS('opacity', '1')
+    await product(page).locator('.promo-row').click()
+    const promotion = page.getByRole('dialog', { name: '优惠' })
+    await promotion.locator('.sheet-line', { hasText: '满减送' }).click()
+    const rules = page.getByRole('dialog', { name: '规则详情' })
+    await expect(rules).toBeVisible()
+    await press(page, 1, 'task')
+    await expect(rules).toBeHidden()
+    await expect(promotion).toBeVisible()
+    await press(page, 1, 'task')
+    await expect(promotion).toBeHidden()
+    await shows(page, [PRODUCT])
+  })
+
+  test('the region picker of the address editor', async ({ page, shop }) => {
+    await openApp(page, { hash: 'pages/address/detail?id=301&type=1', storage: await signedIn(shop) })
+    const editor = view(page, 'pages/address/detail')
+    await editor.locator('[data-test="region-row"]').click()
+    const picker = page.locator('[data-test="address-select"]')
+    await expect(picker.locator('[data-test="region"]').first()).toBeVisible()
+    await press(page, 1, 'task')
+    await expect(picker).toBeHidden()
+    await shows(page, ['pages/address/detail'])
+  })
+
+  test("the kit's action sheet", async ({ page, shop }) => {
+    await openApp(page, { hash: 'supplier/product/attachment?isAttachment=1&id=0', storage: await signedIn(shop) })
+    const fields = view(page, 'supplier/product/attachment')
+    await fields.locator('[data-test="type"]').first().click()
+    const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+    await expect(sheet).toBeVisible()
+    await press(page, 1, 'task')
+    await expect(sheet).toBeHidden()
+    await shows(page, ['supplier/product/attachment'])
+  })
+})

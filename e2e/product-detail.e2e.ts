@@ -284,6 +284,17 @@ test.describe('the page around the activity', () => {
     await expect(nav.getByRole('button', { name: '详情' })).toHaveAttribute('aria-current', 'true')
   })
 
+  test('the promotion sheet opens on the tap while the first picture is still on its way', async ({ page }) => {
+    // the picture never comes and the clock stands still: nothing but the tap can bring the sheet
+    await page.route(/\.(png|jpe?g|webp)(\?|$)/, () => {})
+    await pausedClock(page)
+    await openApp(page, { hash: 'pages/product/detail?productId=101' })
+    const d = detailPage(page)
+    await expect(d.locator('.promo-row')).toContainText('优惠券2张')
+    await d.locator('.promo-row').click()
+    await expect(page.getByRole('dialog', { name: '优惠' }).locator('[data-test="coupon"]')).toHaveCount(3)
+  })
+
   test('the promotion sheet lists the coupons; receiving marks the row, an expandable one already held leads to its record', async ({ page, shop }) => {
     await openDetail(page, 101, { storage: await signedIn(shop) })
     const d = detailPage(page)

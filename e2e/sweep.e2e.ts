@@ -1,6 +1,7 @@
 // The page sweep: every registered page, opened signed in while the sample
 // shop answers every call (shop interface and object store) with one fault
-// kind, must raise no page error or unhandled rejection, leave no mask up,
+// kind, must raise no page error, log no error of the app or of a page's
+// handler, leave no navigation failure unhandled, leave no mask up,
 // show no empty toast, and show content or a message; none may draw a false
 // state that no answer gave (an end of list, an empty state, an amount of ￥0).
 //
@@ -108,6 +109,16 @@ const FALSE_STATES = ['没有更多数据了', '没有更多了', '暂无']
 
 const GROUPS = 6
 
+/** Logs every page-stack navigation that failed and that no code handled, as the page sweep reads it. */
+async function watchNavigationFailures(page: Page) {
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (ev) => {
+      const msg = (ev.reason as { errMsg?: unknown } | null)?.errMsg
+      if (typeof msg === 'string' && /^\w+:fail/.test(msg) && !msg.startsWith('request:')) console.error('[page] unhandled navigation failure: ' + msg)
+    })
+  })
+}
+
 /** Waits until no call of the shop has been under way for a while. */
 async function settle(page: Page, inFlight: () => number) {
   let quietSince = Date.now()
@@ -168,8 +179,9 @@ for (const fault of FAULTS) {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push('page error: ' + e.message))
       page.on('console', (m) => {
-        if (m.type() === 'error' && m.text().startsWith('[app]')) errors.push('app error: ' + m.text())
+        if (m.type() === 'error' && /^\[(app|page)\]/.test(m.text())) errors.push('app error: ' + m.text())
       })
+      await watchNavigationFailures(page)
       let inFlight = 0
       const shopCall = (url: string) => url.startsWith(shop.url) && !url.startsWith(shop.appUrl)
       page.on('request', (r) => shopCall(r.url()) && inFlight++)

@@ -3,9 +3,9 @@
 // own setup has run, before its child components are set up: a component
 // inside a page hears the events that come after (show, hide, unload, ...).
 
-import { inject, onMounted } from 'vue'
+import { inject, onBeforeUnmount, onMounted, watch } from 'vue'
 import type { PageQuery } from './query'
-import { PAGE_KEY, pageSetUp, runAsPage, topPage, type Handler, type PageEntry, type PageHandlers } from './router'
+import { openLayer, PAGE_KEY, pageSetUp, runAsPage, topPage, type Handler, type PageEntry, type PageHandlers } from './router'
 import { callingPage } from './window'
 
 export { PAGE_KEY }
@@ -93,4 +93,29 @@ export function getShareInfo(): ShareInfo | undefined {
   const top = topPage()
   const h = top?.handlers.share[0]
   return h && top ? (runAsPage(top, () => h()) as ShareInfo | undefined) : undefined
+}
+
+/**
+ * A sheet, picker or dialog of this component: while `isOpen()` holds, the
+ * system back calls `close` and does nothing else. Called in setup.
+ */
+export function closeOnBack(isOpen: () => boolean, close: () => void): void {
+  const page = usePage()
+  let release: (() => void) | null = null
+  const stop = watch(
+    () => !!isOpen(),
+    (open) => {
+      if (open && !release) release = openLayer(close, page)
+      else if (!open && release) {
+        release()
+        release = null
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onBeforeUnmount(() => {
+    stop()
+    release?.()
+    release = null
+  })
 }

@@ -34,7 +34,7 @@ vi.mock('@/pages', () => ({
 }))
 
 import PageHost from './PageHost.vue'
-import { getCurrentPages, handleBackKey, navigateBack, navigateTo, PAGE_KEY, redirectTo, reloadCurrentPage, runAsPage, stack, startRouter } from './router'
+import { getCurrentPages, handleBackKey, navigateBack, navigateTo, openLayer, PAGE_KEY, redirectTo, reloadCurrentPage, runAsPage, stack, startRouter } from './router'
 import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { TabScope, usePageScope, type PageScope } from './page-scope'
 import { setNavigationBarColor, setNavigationBarTitle } from './window'
@@ -260,6 +260,48 @@ describe('the page scope', () => {
     handleBackKey()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+
+  it("the back closes the last sheet opened over the page on top, never a covered page's, and then the page", async () => {
+    startRouter({ onQuit: quit })
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    const closed: string[] = []
+    /** A sheet that goes when asked to, or, while `refuses`, stays. */
+    const sheet = (name: string, page: (typeof stack)[number] | null, refuses = () => false) => {
+      const off = openLayer(() => {
+        closed.push(name)
+        if (!refuses()) off()
+      }, page)
+      return off
+    }
+    sheet('home sheet', stack[0])
+    await navigateTo({ url: '../a/a' })
+    await settle()
+    let busy = true
+    sheet('a sheet', stack[1], () => busy)
+    sheet('dialog', null)
+    sheet('taken off', stack[1])()
+    // a page that holds the back keeps it, sheets and all
+    holding['pages/a/a'] = true
+    handleBackKey()
+    expect(closed).toEqual([])
+    holding['pages/a/a'] = false
+    handleBackKey()
+    // a sheet that refuses to close keeps taking the back
+    handleBackKey()
+    handleBackKey()
+    expect(closed).toEqual(['dialog', 'a sheet', 'a sheet'])
+    busy = false
+    handleBackKey()
+    handleBackKey()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(closed).toEqual(['dialog', 'a sheet', 'a sheet', 'a sheet'])
+    handleBackKey()
+    expect(closed).toEqual(['dialog', 'a sheet', 'a sheet', 'a sheet', 'home sheet'])
+    expect(quit).not.toHaveBeenCalled()
     w.unmount()
   })
 })

@@ -268,11 +268,46 @@ export function exitHistory(): void {
   history.go(-(place + 1))
 }
 
-/** One back: the top page may hold it; else it closes, or the first page quits or goes home. */
+// ---- sheets and dialogs ----
+// What opens over a page (a sheet, a picker, a dialog) says how it closes
+// while it is open: unless the page holds the back, the back closes the last
+// one opened over the page on top, or over the whole app. It stays registered
+// until it has closed: one that refuses to close (its money call is under
+// way) keeps taking the back.
+
+interface Layer {
+  page: PageEntry | null
+  close: () => void
+}
+const layers: Layer[] = []
+
+/** Registers an open sheet or dialog of `page` (null: over whatever is on top); the returned function takes it off. */
+export function openLayer(close: () => void, page: PageEntry | null = null): () => void {
+  const layer = { page, close }
+  layers.push(layer)
+  return () => {
+    const i = layers.indexOf(layer)
+    if (i >= 0) layers.splice(i, 1)
+  }
+}
+
+/** Closes the last sheet or dialog opened over the page on top; false when there is none. */
+function closeLayer(top: PageEntry): boolean {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i]
+    if (layer.page && layer.page !== top) continue
+    runAsPage(top, layer.close)
+    return true
+  }
+  return false
+}
+
+/** One back: the top page may hold it; else an open sheet or dialog closes; else the page closes, or the first page quits or goes home. */
 function backOnce(): 'held' | 'closed' | 'quit' {
   const top = topPage()
   if (!top) return 'closed'
   if (top.handlers.backPress.some((h) => runAsPage(top, () => h()) === true)) return 'held'
+  if (closeLayer(top)) return 'held'
   if (stack.length > 1) void navigateBack()
   else if (top.style.quitPage) {
     quitHandler()

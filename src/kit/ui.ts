@@ -3,7 +3,7 @@
 // own overlay, separate from toasts: hiding it never closes a toast.
 
 import { reactive, watch } from 'vue'
-import { stack, topPage } from './router'
+import { openLayer, stack, topPage } from './router'
 import { afterRealTime, transitionHold } from './tap'
 import { SHEET_OVERLAY } from './sheet'
 
@@ -36,16 +36,61 @@ let toastChain: Promise<unknown> = Promise.resolve()
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
   toastChain = toastChain.catch(() => {}).then(() =>
-    loadVant().then((v) => {
-      const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-      v.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' })
-    }),
+    loadVant().then(
+      (v) => {
+        plainToast.hide()
+        const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+        v.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' })
+      },
+      // the widgets cannot be fetched (offline before they came): the text still shows
+      () => plainToast.show(opts.title, duration),
+    ),
   )
 }
 
 export function hideToast(): void {
-  toastChain = toastChain.catch(() => {}).then(() => loadVant().then((v) => v.closeToast()))
+  plainToast.hide()
+  toastChain = toastChain.catch(() => {}).then(() => loadVant().then((v) => v.closeToast(), () => {}))
 }
+
+/** A bare text toast of our own, for when the widget set is out of reach. */
+const plainToast = (() => {
+  let el: HTMLElement | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  function hide() {
+    clearTimeout(timer)
+    el?.remove()
+    el = null
+  }
+  function show(text: string, duration: number) {
+    hide()
+    if (typeof document === 'undefined' || !text) return
+    el = document.createElement('div')
+    el.className = 'kit-plain-toast'
+    el.setAttribute('role', 'status')
+    el.textContent = text
+    Object.assign(el.style, {
+      position: 'fixed',
+      top: '50%',
+      left: '50%',
+      transform: 'translate(-50%, -50%)',
+      zIndex: '3000',
+      maxWidth: '70%',
+      padding: '8px 12px',
+      borderRadius: '8px',
+      background: 'rgba(0, 0, 0, 0.75)',
+      color: '#fff',
+      fontSize: '14px',
+      lineHeight: '20px',
+      textAlign: 'center',
+      wordBreak: 'break-all',
+      pointerEvents: 'none',
+    })
+    document.body.appendChild(el)
+    if (duration > 0) timer = setTimeout(hide, duration)
+  }
+  return { show, hide }
+})()
 
 export interface ModalOptions {
   title?: string
@@ -88,9 +133,12 @@ async function openModal(opts: ModalOptions, wanted: () => boolean): Promise<Mod
   const hold = transitionHold()
   hold.start()
   let result: ModalResult = { confirm: false, cancel: true }
+  // the system back closes it, as its cancel would
+  const offBack = openLayer(() => closeShowing?.())
   await new Promise<void>((done) => {
     const answered = (r: ModalResult) => {
       result = r
+      offBack()
       hold.start()
       // should the closing never report, the next dialog still comes
       afterRealTime(1000, done)
@@ -120,6 +168,7 @@ async function openModal(opts: ModalOptions, wanted: () => boolean): Promise<Mod
     )
   })
   closeShowing = null
+  offBack()
   return result
 }
 

@@ -3,6 +3,7 @@
 import { createApp, h, ref } from 'vue'
 import { showToast, closeToast, showDialog, closeDialog, ActionSheet } from 'vant'
 import { afterRealTime } from './tap'
+import { openLayer } from './router'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -22,6 +23,8 @@ export function actionSheet(
     const show = ref(true)
     let done = false
     let removed = false
+    // the system back dismisses it
+    const offBack = openLayer(() => finish(-1))
     const remove = () => {
       if (removed) return
       removed = true
@@ -32,6 +35,7 @@ export function actionSheet(
     const finish = (i: number) => {
       if (done) return
       done = true
+      offBack()
       hold.start()
       show.value = false
       resolve(i)

@@ -8,7 +8,7 @@ vi.mock('@/kit/router', async (orig) => ({ ...(await orig<typeof import('@/kit/r
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), raiseLoading: vi.fn(() => ({ owner: 3 })), hideLoading: vi.fn() }))
 vi.mock('@/kit/ui', async (orig) => ({ ...(await orig<typeof import('@/kit/ui')>()), ...ui }))
 
-import { cleanData, failureMessage, isServerFault, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT, SIGNED_OUT_TEXT, FROZEN_TEXT } from './request'
+import { cleanData, failureMessage, isRequestFailure, isServerFault, NETWORK_FAIL_TEXT, request, SERVER_BUSY_TEXT, SIGNED_OUT_TEXT, FROZEN_TEXT } from './request'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { installSignIn } from '@/common/utils/request-auth'
@@ -116,6 +116,17 @@ describe('answers', () => {
     ['anything else', new Error('x'), SERVER_BUSY_TEXT],
   ])('failureMessage names %s', (_what, failure, text) => {
     expect(failureMessage(failure)).toBe(text)
+  })
+
+  it.each([
+    ['no answer', { errMsg: 'request:fail timeout' }, true],
+    ['no access', { statusCode: 403, data: '' }, true],
+    ['a refused sign-in', { statusCode: 401, data: '', unauthorized: true }, true],
+    ['a back at the first page', { errMsg: 'navigateBack:fail cannot navigate back at first page.' }, false],
+    ['a page that is not registered', { errMsg: 'navigateTo:fail page "x" is not found' }, false],
+    ['a thrown error', new Error('x'), false],
+  ])('isRequestFailure counts only failed calls: %s', (_what, failure, counted) => {
+    expect(isRequestFailure(failure)).toBe(counted)
   })
 
   it('403 shows the no-access toast and fails, keeping the sign-in', async () => {

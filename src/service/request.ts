@@ -175,7 +175,12 @@ export function failureMessage(e: unknown): string {
   return SERVER_BUSY_TEXT
 }
 
+// a page-stack navigation that failed ("navigateBack:fail ..."): a fault of the code, no call of the shop
+const NAVIGATION_FAILURE = /^(navigateTo|navigateBack|redirectTo|reLaunch|switchTab):/
+
 /** True for the failures a call's caller need not handle: refused sign-in, no access, no answer. */
 export function isRequestFailure(e: unknown): boolean {
-  return isPlainRecord(e) && ('errMsg' in e || 'statusCode' in e || 'unauthorized' in e)
+  if (!isPlainRecord(e)) return false
+  if (typeof e.errMsg === 'string' && NAVIGATION_FAILURE.test(e.errMsg)) return false
+  return 'errMsg' in e || 'statusCode' in e || 'unauthorized' in e
 }

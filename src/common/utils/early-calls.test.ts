@@ -64,6 +64,34 @@ describe('early calls', () => {
     expect((await early.takeProduct(5))?.data).toEqual({ productId: 5 })
   })
 
+  it('a product link reads its id strictly: only digits naming a whole number above zero', () => {
+    const cases: [unknown, number][] = [
+      ['101', 101],
+      [' 7 ', 7],
+      [42, 42],
+      ['9007199254740991', 9007199254740991],
+      ['9007199254740992', 0],
+      ['123456789012345678901234567890', 0],
+      ['1e309', 0],
+      ['101abc', 0],
+      ['1.5', 0],
+      ['-1', 0],
+      ['0', 0],
+      ['abc', 0],
+      ['%zz', 0],
+      ['', 0],
+      [undefined, 0],
+      [['101'], 0],
+    ]
+    expect(cases.map(([v]) => early.readProductId(v))).toEqual(cases.map(([, id]) => id))
+  })
+
+  it('a product link whose id names no product asks nothing early', () => {
+    Object.assign(first, { route: 'pages/product/detail', options: { productId: '101abc' } })
+    early.startEarlyCalls()
+    expect(product.GetDetails).not.toHaveBeenCalled()
+  })
+
   it('another home tab selected at start, or another page: nothing goes out early', () => {
     store.tabSelect = '../cart/cart'
     early.startEarlyCalls()

@@ -58,6 +58,17 @@ export function takeLayout(base: string, path: string): Promise<HttpResponse<unk
   return e.answer.then((r) => (r.base === base ? r.res : request<unknown>({ url: base + path, method: 'GET' })))
 }
 
+/**
+ * The product id of a link: a whole number above zero written in digits only;
+ * anything else ("1e309", "101abc", "-1", a number past the safe range) is 0, no product.
+ */
+export function readProductId(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+$/.test(text)) return 0
+  const id = Number(text)
+  return Number.isSafeInteger(id) && id > 0 ? id : 0
+}
+
 /** The early product of a product link; once. */
 export function takeProduct(productId: number): Promise<ApiResult<Product>> | undefined {
   return take<ApiResult<Product>>('product:' + productId)?.answer
@@ -107,9 +118,9 @@ export function startEarlyCalls(): void {
     // the home tab is the tab selected at start
     if (useStore().tabSelect === HOME_LINK) homeCalls()
   } else if (first.route === 'pages/product/detail') {
-    const productId = parseInt(String(first.options.productId ?? ''), 10) || 0
+    const productId = readProductId(first.options.productId)
     // the product detail's first load, with its loading mask
-    keep('product:' + productId, GetDetails({ productId }, true))
+    if (productId) keep('product:' + productId, GetDetails({ productId }, true))
   } else {
     // the home tab and the product detail say when their first screen is drawn; any other
     // page opened first counts as drawn once its code is in

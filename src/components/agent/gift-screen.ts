@@ -4,6 +4,7 @@
 // page's setup so that its load handler is in place before the page loads.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, onLoad, showToast, usePageScope } from '@/kit'
+import { leavePage } from '@/common/utils/navigate'
 import { useStore } from '@/store'
 import { useBusy } from '@/common/utils/busy'
 import { CheckPaymentPassword, SetPaymentPasswordOne } from '@/service/member'
@@ -79,7 +80,7 @@ export function useGiftScreen(side: Side) {
       if (!given) return
       popupShow.value = false
       // the member may have left meanwhile: no dialog and no back over another page
-      if (await pageScope.showModal({ title: '提示', content: '转赠成功！', showCancel: false })) await pageScope.navigateBack()
+      if ((await pageScope.showModal({ title: '提示', content: '转赠成功！', showCancel: false })) && pageScope.onTop) leavePage()
     })
   }
 

@@ -200,6 +200,21 @@ describe('hub events', () => {
     expect(room.state.secondCoupon).toBe(0)
     room.unload()
   })
+
+  it('the system back closes the pushed coupon, then the follow panel, then lets the room go', async () => {
+    const { room, handlers, pushes } = await openRoom()
+    handlers.SendCoupon({ id: 1, name: 'a' })
+    room.state.showFollow = true
+    expect(room.closeOnBack()).toBe(true)
+    expect(pushes[pushes.length - 1]).toMatchObject({ isShowDialog: false, showFollow: true })
+    // its countdown has stopped with it
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(room.state.secondCoupon).toBe(60)
+    expect(room.closeOnBack()).toBe(true)
+    expect(pushes[pushes.length - 1]).toMatchObject({ isShowDialog: false, showFollow: false })
+    expect(room.closeOnBack()).toBe(false)
+    room.unload()
+  })
 })
 
 describe('likes, messages and coupons', () => {

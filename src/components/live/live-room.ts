@@ -186,6 +186,14 @@ export function createLiveRoom(statusBarHeight = 20, hooks: RoomHooks = {}) {
     void redirectTo({ url: '../live/roomDetail?roomId=' + roomId }).catch(() => {})
   }
 
+  /** The system back: the pushed coupon's dialog or the follow panel closes; false when neither is open. */
+  function closeOnBack(): boolean {
+    if (coupons.closePushed()) return true
+    if (!s.showFollow) return false
+    handleCover()
+    return true
+  }
+
   function handleCover() {
     s.showFollow = false
     s.showProduct = false
@@ -282,6 +290,7 @@ export function createLiveRoom(statusBarHeight = 20, hooks: RoomHooks = {}) {
     hide,
     show,
     loginChanged,
+    closeOnBack,
     attachOverlay: bridge.attach,
     handleGetMessage: (data: unknown) => bridge.dispatch(data, actions),
     push: bridge.push,

@@ -15,12 +15,12 @@ const page = vi.hoisted(() => ({
 }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
-  navigateBack: vi.fn(async () => ({ errMsg: '' })),
   usePageScope: () => page,
 }))
+vi.mock('@/common/utils/navigate', () => ({ leavePage: vi.fn() }))
 
 const { GetDetails } = await import('@/service/product')
-const kit = await import('@/kit')
+const { leavePage } = await import('@/common/utils/navigate')
 const { useProductDetail } = await import('./use-detail')
 
 const getDetails = vi.mocked(GetDetails)
@@ -32,13 +32,13 @@ function answer(r: Product | null, code = '') {
   return { success: !!r, data: r, msg: '', code } as Awaited<ReturnType<typeof GetDetails>>
 }
 
-function setup() {
+function setup(productId = 1) {
   let api!: ReturnType<typeof useProductDetail>
   mount(
     defineComponent({
       setup() {
         api = useProductDetail()
-        api.state.productId = 1
+        api.state.productId = productId
         return () => h('i')
       },
     }),
@@ -55,6 +55,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
   getDetails.mockReset()
+  page.showModal.mockClear()
+  vi.mocked(leavePage).mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -169,7 +171,7 @@ describe('product detail answers', () => {
     expect(page.setTitle).toHaveBeenCalledWith('商品')
   })
 
-  it('"not_found" shows the modal and goes back; other failures keep the state', async () => {
+  it('"not_found" shows the modal and leaves; other failures keep the state', async () => {
     getDetails.mockResolvedValueOnce(answer(record({}, { productName: '旧' })))
     getDetails.mockResolvedValueOnce(answer(null, 'error'))
     getDetails.mockResolvedValueOnce(answer(null, 'not_found'))
@@ -180,7 +182,15 @@ describe('product detail answers', () => {
     expect(page.showModal).not.toHaveBeenCalled()
     await api.getProductDetail()
     expect(page.showModal).toHaveBeenCalledWith({ content: '商品不存在！', showCancel: false })
-    expect(kit.navigateBack).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(leavePage)).toHaveBeenCalledTimes(1)
+  })
+
+  it('a link without a product id asks the shop nothing and leaves after "商品不存在！"', async () => {
+    const api = setup(0)
+    await api.getProductDetail()
+    expect(getDetails).not.toHaveBeenCalled()
+    expect(page.showModal).toHaveBeenCalledWith({ content: '商品不存在！', showCancel: false })
+    expect(vi.mocked(leavePage)).toHaveBeenCalledTimes(1)
   })
 
   it('an answer overtaken by a later load is dropped', async () => {

@@ -2,7 +2,7 @@
 // the page's countdowns, reloaded on every show.
 
 import { computed, reactive, watch } from 'vue'
-import { navigateBack, usePageScope } from '@/kit'
+import { usePageScope } from '@/kit'
 import { useStore } from '@/store'
 import { formatUrl } from '@/common/utils/image'
 import { getTimeRemaining, type TimeRemaining } from '@/common/utils/date'
@@ -11,6 +11,7 @@ import { useFirstLoad } from '@/common/utils/first-load'
 import { GetDetails, type Product, type ProductCommentItem, type ProductGroup } from '@/service/product'
 import { GroupGetOther } from '@/service/marketing'
 import { takeProduct } from '@/common/utils/early-calls'
+import { leavePage } from '@/common/utils/navigate'
 import type { PickupCenter } from '@/store'
 import { decideActivity, pageCount, rebateUnit, showPrice, splitPrice, type ActivityFlags } from './activity'
 import { brokerageOf, shareValues, type BrokerageInfo, type ShareValues } from './share'
@@ -157,6 +158,8 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
 
   async function getProductDetail(): Promise<void> {
     const seq = ++loadSeq
+    // a link whose id names no product: nothing to ask the shop for
+    if (!state.productId) return notFound()
     let res
     try {
       // a product link opened first: the product was asked for at launch
@@ -166,15 +169,17 @@ export function useProductDetail(hooks: { afterLoad?: () => void } = {}) {
       return
     }
     if (seq !== loadSeq || page.closed) return
-    if (res.code === 'not_found') {
-      // a page covered meanwhile hears it again at its next show, which reloads
-      if (!(await page.showModal({ content: '商品不存在！', showCancel: false }))) return
-      if (page.onTop) void navigateBack().catch(() => {})
-      return
-    }
+    if (res.code === 'not_found') return notFound()
     // a failed first load says so (never an empty, sold-out product); a failed reload keeps what is shown
     if (!res.success || !res.data) return void first.fail(res)
     apply(res.data)
+  }
+
+  async function notFound() {
+    // a page covered meanwhile hears it again at its next show, which reloads;
+    // however the dialog closes, the page leaves (a page opened alone, to the home)
+    if (!(await page.showModal({ content: '商品不存在！', showCancel: false }))) return
+    if (page.onTop) leavePage()
   }
 
   function apply(r: Product) {

@@ -133,7 +133,16 @@ export function roomCoupons(ctx: RoomContext) {
     ctx.push()
   }
 
-  return { bump, initCoupon, showPushed, handleGetCoupon }
+  /** Takes the pushed coupon's dialog away (the system back); false when none is showing. */
+  function closePushed(): boolean {
+    if (!s.isShowDialog) return false
+    stopCountdown()
+    s.isShowDialog = false
+    ctx.push()
+    return true
+  }
+
+  return { bump, initCoupon, showPushed, closePushed, handleGetCoupon }
 }
 
 export type RoomCoupons = ReturnType<typeof roomCoupons>
