@@ -5,15 +5,8 @@
 
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
-
-type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
-
-const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
-
-async function signedIn(shop: Shop, memberId: number) {
-  const t = await shop.memberToken(memberId)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
+import { onPage, signedIn } from './support/pages'
+import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 
 async function pausedClock(page: Page) {
   await page.clock.install({ time: new Date('2026-12-28T10:00:00') })
@@ -125,8 +118,8 @@ test('the leader sees his bargain teams with their states', async ({ page, shop 
 
 const groupFaults = [
   { kind: 'a refusal', script: { status: 200, body: JSON.stringify({ success: false, data: null, msg: '拼团不存在', code: '' }) }, text: '拼团不存在' },
-  { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: '服务器繁忙，请稍后重试' },
-  { kind: 'no answer', script: { drop: true }, text: '请求失败，请检查网络' },
+  { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: SERVER_BUSY },
+  { kind: 'no answer', script: { drop: true }, text: NETWORK_FAIL },
 ]
 for (const f of groupFaults) {
   test(`a group page whose load and retry meet ${f.kind} says so, and a tap loads the group`, async ({ page, shop }) => {

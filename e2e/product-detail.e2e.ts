@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls } from './support/bridge'
 import { expect, openApp, test, type OpenAppOptions } from './support/fixtures'
+import { signedIn, address } from './support/pages'
 
 type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
 
@@ -13,11 +14,6 @@ const detailPage = (page: Page) => page.locator('.kit-page[data-route="pages/pro
 const buttons = (page: Page) => detailPage(page).locator('[data-test="buy-button"]')
 const timer = (page: Page, banner: string) => detailPage(page).locator(`.${banner} [role="timer"]`)
 const detailCalls = async (shop: Shop) => (await shop.log({ path: 'Product/GetDetails' })).length
-
-async function signedIn(shop: Shop, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 /** Opens the detail of a product and waits until its first load has drawn it. */
 async function openDetail(page: Page, productId: number | string, opts: { storage?: Record<string, unknown>; bridge?: OpenAppOptions['bridge'] } = {}) {
@@ -29,13 +25,6 @@ async function openDetail(page: Page, productId: number | string, opts: { storag
 async function pausedClock(page: Page) {
   await page.clock.install({ time: new Date('2024-06-01T10:00:00') })
   await page.clock.pauseAt(new Date('2024-06-01T10:00:01'))
-}
-
-/** The page path and the decoded query of the address bar. */
-function address(page: Page) {
-  const raw = new URL(page.url()).hash.replace(/^#\/?/, '')
-  const [path, query = ''] = raw.split(/\?(.*)/s)
-  return { path, params: new URLSearchParams(query) }
 }
 
 /** The query of the last SKU query the panel made. */

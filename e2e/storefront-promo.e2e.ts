@@ -4,8 +4,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
-
-type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
+import { signedIn } from './support/pages'
 
 test.beforeEach(async ({ shop }) => {
   // the demo layout of every such module on the home tab, with no pop-up or poster over it
@@ -14,11 +13,6 @@ test.beforeEach(async ({ shop }) => {
     settings: { rookiePages: 0, advertisements: { thumbnail: '' } },
   })
 })
-
-async function signedIn(shop: Shop, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 /** Starts the browser clock paused, so countdowns move only when the test says. */
 async function pausedClock(page: Page) {
