@@ -3,15 +3,12 @@
 // member, the member list, and a bargain team helped by a friend and listed
 // for its leader.
 
-import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
-import { onPage, signedIn } from './support/pages'
+import { onPage, signedIn, pausedClock } from './support/pages'
 import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 
-async function pausedClock(page: Page) {
-  await page.clock.install({ time: new Date('2026-12-28T10:00:00') })
-  await page.clock.pauseAt(new Date('2026-12-28T10:00:01'))
-}
+/** The moment the group-buy clocks start at. */
+const START = '2026-12-28T10:00:00'
 
 test.beforeEach(async ({ shop }) => {
   await shop.state({ settings: { rookiePages: 0 } })
@@ -29,7 +26,7 @@ test('the group-buy list shows each campaign product and ends with "没有更多
 
 test('the open groups count down once a second and open their group', async ({ page, shop }) => {
   await shop.state({ groupBuy: { groups: { 52: { seconds: 2 } } } })
-  await pausedClock(page)
+  await pausedClock(page, START)
   await openApp(page, { hash: 'pages/groupBuy/product?productId=105&groupBuyId=105' })
   const rows = onPage(page, 'pages/groupBuy/product').locator('[data-test="gather"]')
   await expect(rows).toHaveCount(2)
@@ -44,7 +41,7 @@ test('the open groups count down once a second and open their group', async ({ p
 })
 
 test('a visitor on a running group sees the countdown, joins through the SKU panel and lists all members', async ({ page, shop }) => {
-  await pausedClock(page)
+  await pausedClock(page, START)
   await openApp(page, { hash: 'pages/groupBuy/detail?groupId=51' })
   const detail = onPage(page, 'pages/groupBuy/detail')
   await expect(detail.locator('[data-test="countdown"]')).toContainText('01')
@@ -103,7 +100,7 @@ test('a friend helps a bargain team, gets the coupon dialog and the record moves
 })
 
 test('the leader sees his bargain teams with their states', async ({ page, shop }) => {
-  await pausedClock(page)
+  await pausedClock(page, START)
   // the token must outlive the paused clock's date
   await openApp(page, { hash: 'pages/bargain/teams', storage: { ...(await signedIn(shop, 1001)), tokenExpireTime: Date.parse('2027-01-01T00:00:00') } })
   const rows = onPage(page, 'pages/bargain/teams').locator('[data-test="team"]')
@@ -124,7 +121,7 @@ const groupFaults = [
 for (const f of groupFaults) {
   test(`a group page whose load and retry meet ${f.kind} says so, and a tap loads the group`, async ({ page, shop }) => {
     await shop.script({ path: 'groupon/getGroupDetail', times: 2, ...f.script })
-    await pausedClock(page)
+    await pausedClock(page, START)
     await openApp(page, { hash: 'pages/groupBuy/detail?groupId=51' })
     const detail = onPage(page, 'pages/groupBuy/detail')
     const calls = async () => (await shop.log({ path: 'groupon/getGroupDetail' })).length

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls } from './support/bridge'
 import { expect, openApp, test, type OpenAppOptions } from './support/fixtures'
-import { signedIn, address } from './support/pages'
+import { signedIn, address, pausedClock } from './support/pages'
 
 type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
 
@@ -22,10 +22,6 @@ async function openDetail(page: Page, productId: number | string, opts: { storag
 }
 
 /** Starts the browser clock paused, so countdowns move only when the test says. */
-async function pausedClock(page: Page) {
-  await page.clock.install({ time: new Date('2024-06-01T10:00:00') })
-  await page.clock.pauseAt(new Date('2024-06-01T10:00:01'))
-}
 
 /** The query of the last SKU query the panel made. */
 async function lastSkuQuery(shop: Shop) {

@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
-import { signedIn } from './support/pages'
+import { signedIn, pausedClock } from './support/pages'
 
 test.beforeEach(async ({ shop }) => {
   // the demo layout of every such module on the home tab, with no pop-up or poster over it
@@ -15,10 +15,6 @@ test.beforeEach(async ({ shop }) => {
 })
 
 /** Starts the browser clock paused, so countdowns move only when the test says. */
-async function pausedClock(page: Page) {
-  await page.clock.install({ time: new Date('2024-06-01T10:00:00') })
-  await page.clock.pauseAt(new Date('2024-06-01T10:00:01'))
-}
 
 const home = (page: Page) => page.locator('.kit-page').filter({ visible: true }).first()
 const nth = (page: Page, selector: string, n: number): Locator => home(page).locator(selector).nth(n)

@@ -1,6 +1,6 @@
 // The roads many tests walk: a signed-in member, a page of the stack and the
-// route on top, the dialogs and the payment sheet, a quiet home tab, and what
-// the shop received.
+// route on top, the dialogs and the payment sheet, a quiet home tab, a paused
+// clock, and what the shop received.
 
 import type { Page } from '@playwright/test'
 import { openApp, type ShopControl } from './fixtures'
@@ -58,3 +58,10 @@ export const count = async (shop: Pick<ShopControl, 'log'>, path: string, family
 
 /** A shop answer that carries `data`. */
 export const answer = (data: unknown) => ({ success: true, code: '', msg: '', data })
+
+/** The page's clock installed at `start` (local time) and paused one second later. */
+export async function pausedClock(page: Page, start = '2024-06-01T10:00:00') {
+  const at = new Date(start)
+  await page.clock.install({ time: at })
+  await page.clock.pauseAt(new Date(at.getTime() + 1000))
+}
