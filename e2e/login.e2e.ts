@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl, stored } from './support/fixtures'
 import { toast } from './support/toasts'
+import { signedIn } from './support/pages'
 import { NETWORK_FAIL } from './support/faults'
 
 const LOGIN = '.kit-page[data-route="pages/login/login"]'
@@ -16,9 +17,9 @@ const sendCalls = (shop: ShopControl) => shop.log({ path: 'oauth/phone/sendCode'
 
 /** The login page over the home tab: a signed-in start whose token renewal answers 401. */
 async function openOverHome(page: Page, shop: ShopControl) {
-  const t = await shop.memberToken(1001)
+  const storage = await signedIn(shop)
   await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
-  await openApp(page, { storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await openApp(page, { storage })
   await expect(screen(page)).toBeVisible()
   await expect(page.locator('.kit-page')).toHaveCount(2)
 }
