@@ -5,16 +5,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
+import { toast } from './support/toasts'
+import { topRoute, signedIn } from './support/pages'
+import { NETWORK_FAIL } from './support/faults'
 
 const page$ = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
-
-async function signedIn(shop: ShopControl, id = 1001) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 const shirt = encodeURIComponent(JSON.stringify([{ productId: 1, skuid: '1_0_0_0', quantity: 1, price: 59.9, liveId: 0 }]))
 
@@ -146,11 +141,11 @@ test.describe('address book', () => {
     await expect(editor.locator('[data-test="default-row"]')).toBeVisible()
 
     await editor.locator('[data-test="address-save"]').click()
-    await expect(toast(page, '请求失败，请检查网络')).toBeVisible()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
     await expect(toast(page, '保存成功')).toHaveCount(0)
-    await expect(toast(page, '请求失败，请检查网络')).toBeHidden()
+    await expect(toast(page, NETWORK_FAIL)).toBeHidden()
     await editor.locator('[data-test="address-delete"]').click()
-    await expect(toast(page, '请求失败，请检查网络')).toBeVisible()
+    await expect(toast(page, NETWORK_FAIL)).toBeVisible()
     expect(await topRoute(page)).toBe('pages/address/detail')
     expect(unhandled).toEqual([])
   })

@@ -7,19 +7,13 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
 import { checkoutOverProduct } from './support/checkout'
+import { onPage as view, signedIn } from './support/pages'
+import { toast } from './support/toasts'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/user/coupon'
 const DETAIL = 'pages/user/couponDetail'
 const RULE = 'pages/user/couponRule'
-
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function signedIn(shop: ShopControl) {
-  const t = await shop.memberToken(1001)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 /** `n` presses of the browser's back, all in one task or one per animation frame. */
 function press(page: Page, n: number, spacing: 'task' | 'frame') {

@@ -4,31 +4,20 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { todayKey, count, routes, signedIn as memberStorage } from './support/pages'
+import { toast } from './support/toasts'
 
 const HOST = '.kit-page[data-route="pages/index/index"]'
 const CART_PAGE = '.kit-page[data-route="pages/cart/cart"]'
 
-/** The new-member pop-up's day key of today on the home tab. */
-function todayKey(memberId = '') {
-  const d = new Date()
-  return `${d.getFullYear()}${d.getMonth()}${d.getDate()}${memberId}home`
-}
-
 async function signedIn(shop: ShopControl, id = 1001) {
-  const t = await shop.memberToken(id)
   return {
-    tokenMobile: t.token,
-    refreshTokenMobile: t.refreshToken,
-    tokenExpireTime: Date.now() + 600000,
+    ...(await memberStorage(shop, id)),
     // keep the home tab's pop-up and poster away
     closeRookieTime: JSON.stringify([todayKey(String(id)), todayKey()]),
     adRead_1: true,
   }
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const count = async (shop: ShopControl, path: string) => (await shop.log({ path })).length
-const routes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 /** Opens the app signed in and selects the cart tab. */
 async function openCartTab(page: Page, shop: ShopControl) {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
+import { onPage as shown, count, address, signedIn } from './support/pages'
 
 type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
 
@@ -18,24 +19,10 @@ const nameOf = (id: number) => catalogue.find((p) => p.id === id)!.name
 /** The product ids of the cards a locator finds, in page order. */
 const cardIds = (cards: Locator) => cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
 
-const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
 const categoryTab = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"] .tab-pane[data-tab="../product/category"]')
 const searchPage = (page: Page) => shown(page, 'pages/product/search')
 const commentPage = (page: Page) => shown(page, 'pages/product/comment')
-const count = async (shop: Shop, path: string) => (await shop.log({ path })).length
 const listBodies = async (shop: Shop) => (await shop.log({ path: 'Product/List' })).map((e) => e.body as Record<string, unknown>)
-
-/** The page path and the decoded query of the address bar. */
-function address(page: Page) {
-  const raw = new URL(page.url()).hash.replace(/^#\/?/, '')
-  const [path, query = ''] = raw.split(/\?(.*)/s)
-  return { path, params: new URLSearchParams(query) }
-}
-
-async function signedIn(shop: Shop, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 /** Scrolls the shown page to its end, which asks its next page. */
 async function toBottom(page: Page, route: string) {

@@ -3,6 +3,7 @@
 
 import { expect, hubEvents, signedIn, test, visible } from './support/hub-shop'
 import { openApp } from './support/fixtures'
+import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 
 test.use({ testIdAttribute: 'data-test' })
 
@@ -81,9 +82,9 @@ test('after the hub drops, a text or the product is not sent and the typed text 
 })
 
 const historyFaults: { kind: string; answer: (route: import('@playwright/test').Route) => Promise<void>; text: string }[] = [
-  { kind: 'a 500 page', answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }), text: '服务器繁忙，请稍后重试' },
+  { kind: 'a 500 page', answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }), text: SERVER_BUSY },
   { kind: 'a refusal', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, data: null, msg: '会话已失效' }) }), text: '会话已失效' },
-  { kind: 'no answer', answer: (r) => r.abort('connectionreset'), text: '请求失败，请检查网络' },
+  { kind: 'no answer', answer: (r) => r.abort('connectionreset'), text: NETWORK_FAIL },
 ]
 for (const f of historyFaults) {
   test(`a history page that meets ${f.kind} says so, never an empty history, and a tap asks again`, async ({ page, shop }) => {

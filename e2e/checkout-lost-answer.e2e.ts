@@ -5,12 +5,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { signedIn } from './support/faults'
-import { buyOnDetail, checkoutOverProduct } from './support/checkout'
+import { buyOnDetail, checkoutOverProduct, checkoutPage as checkout } from './support/checkout'
+import { shownDialog as dialog } from './support/pages'
+import { toast } from './support/toasts'
 
-const checkout = (page: Page) => page.locator('.kit-page[data-route="pages/order/submit"]')
 const list = (page: Page) => page.locator('.kit-page[data-route="pages/order/list"]')
-const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 // two shirts with the shop's default coupon: a second order would be refused as "优惠券不可用"
 const items = encodeURIComponent(JSON.stringify([{ productId: 101, skuid: '101_11_21_0', quantity: 2, price: 59.9, liveId: 0 }]))

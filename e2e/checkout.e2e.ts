@@ -4,20 +4,14 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { toast } from './support/toasts'
+import { topRoute, signedIn } from './support/pages'
 
 const CHECKOUT = '.kit-page[data-route="pages/order/submit"]'
 const SUCCESS = '.kit-page[data-route="pages/order/success"]'
 
 const checkout = (page: Page) => page.locator(CHECKOUT)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
 const body = (e: { body: unknown }) => e.body as Record<string, unknown> & { items: Record<string, unknown>[] }
-
-async function signedIn(shop: ShopControl, id = 1001) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 type Item = { productId: number; skuid: string; quantity: number; price?: number; liveId?: number }
 

@@ -2,9 +2,10 @@
 // the detail, terms and invalid list, the claim page of a shared coupon, the
 // expand-coupon game between two members, and an order's coupon packet.
 
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, openApp } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
+import { onPage as view, topRoute, signedIn } from './support/pages'
+import { toast } from './support/toasts'
 
 const LIST = 'pages/user/coupon'
 const DETAIL = 'pages/user/couponDetail'
@@ -13,16 +14,6 @@ const INVALID = 'pages/user/couponInvalid'
 const SHARE = 'pages/user/couponShare'
 const EXPAND = 'pages/user/expandCoupon'
 const PACKET = 'pages/user/packet'
-
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
-
-async function signedIn(shop: ShopControl, id = 1001) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 test.beforeEach(async ({ shop }) => {
   await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })

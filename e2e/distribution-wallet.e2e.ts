@@ -2,17 +2,14 @@
 // screens of agents and members.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
-
-const route = (page: Page, r: string) => page.locator(`.kit-page[data-route="${r}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const modal = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
-const answer = (data: unknown) => ({ success: true, code: '', msg: '', data })
+import { test, expect, type ShopControl } from './support/fixtures'
+import { pageOf as route, shownDialog as modal, answer, quietShop, openSignedIn } from './support/pages'
+import { toast } from './support/toasts'
+import { NETWORK_FAIL } from './support/faults'
 
 async function open(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
-  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
-  const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await quietShop(shop)
+  await openSignedIn(page, shop, hash, memberId)
 }
 
 test('wallet: exchange checks the balance, then sends the typed amount and reloads', async ({ page, shop }) => {
@@ -279,7 +276,7 @@ test('the wallet, the withdrawal form and the password reset say why their first
   // no answer at all
   await shop.script({ path: 'Distribution/WithdrawalSetting', drop: true })
   await route(page, 'pages/distribution/profitIndex').getByRole('button', { name: '提现' }).click()
-  await expect(failed('pages/distribution/withdrawal')).toContainText('请求失败，请检查网络')
+  await expect(failed('pages/distribution/withdrawal')).toContainText(NETWORK_FAIL)
   await failed('pages/distribution/withdrawal').click()
   await expect(route(page, 'pages/distribution/withdrawal').locator('[data-test="limits"]')).toHaveText('最多可提现 120.5 元，最少提现 10 元，提现手续费：1%')
   await expect(failed('pages/distribution/withdrawal')).toHaveCount(0)

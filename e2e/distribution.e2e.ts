@@ -3,18 +3,11 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
-
-const route = (page: Page, r: string) => page.locator(`.kit-page[data-route="${r}"]`).filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
-
-async function tokens(shop: ShopControl, id: number) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
+import { onPage as route, hashRoute as topRoute, signedIn as tokens, quietShop } from './support/pages'
+import { toast } from './support/toasts'
 
 async function openAs(page: Page, shop: ShopControl, hash: string, memberId: number | null = 1001) {
-  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
+  await quietShop(shop)
   await openApp(page, { hash, storage: memberId ? await tokens(shop, memberId) : {} })
 }
 

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { FAULTS, signedIn, type Fault } from './support/faults'
+import { toast } from './support/toasts'
 
 /** Storage that keeps the new-member pop-up and the poster away on the home tab. */
 function quiet(memberId = '') {
@@ -12,8 +13,6 @@ function quiet(memberId = '') {
   const day = `${d.getFullYear()}${d.getMonth()}${d.getDate()}`
   return { closeRookieTime: JSON.stringify([`${day}home`, `${day}${memberId}home`]), adRead_1: true }
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 const fault = (i: number): Fault => FAULTS[i % FAULTS.length]
 const shown = (page: Page) => page.locator('.kit-page').filter({ visible: true }).last()

@@ -3,22 +3,12 @@
 // member, the member list, and a bargain team helped by a friend and listed
 // for its leader.
 
-import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
+import { onPage, signedIn, pausedClock } from './support/pages'
+import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 
-type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
-
-const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
-
-async function signedIn(shop: Shop, memberId: number) {
-  const t = await shop.memberToken(memberId)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
-
-async function pausedClock(page: Page) {
-  await page.clock.install({ time: new Date('2026-12-28T10:00:00') })
-  await page.clock.pauseAt(new Date('2026-12-28T10:00:01'))
-}
+/** The moment the group-buy clocks start at. */
+const START = '2026-12-28T10:00:00'
 
 test.beforeEach(async ({ shop }) => {
   await shop.state({ settings: { rookiePages: 0 } })
@@ -36,7 +26,7 @@ test('the group-buy list shows each campaign product and ends with "没有更多
 
 test('the open groups count down once a second and open their group', async ({ page, shop }) => {
   await shop.state({ groupBuy: { groups: { 52: { seconds: 2 } } } })
-  await pausedClock(page)
+  await pausedClock(page, START)
   await openApp(page, { hash: 'pages/groupBuy/product?productId=105&groupBuyId=105' })
   const rows = onPage(page, 'pages/groupBuy/product').locator('[data-test="gather"]')
   await expect(rows).toHaveCount(2)
@@ -51,7 +41,7 @@ test('the open groups count down once a second and open their group', async ({ p
 })
 
 test('a visitor on a running group sees the countdown, joins through the SKU panel and lists all members', async ({ page, shop }) => {
-  await pausedClock(page)
+  await pausedClock(page, START)
   await openApp(page, { hash: 'pages/groupBuy/detail?groupId=51' })
   const detail = onPage(page, 'pages/groupBuy/detail')
   await expect(detail.locator('[data-test="countdown"]')).toContainText('01')
@@ -110,7 +100,7 @@ test('a friend helps a bargain team, gets the coupon dialog and the record moves
 })
 
 test('the leader sees his bargain teams with their states', async ({ page, shop }) => {
-  await pausedClock(page)
+  await pausedClock(page, START)
   // the token must outlive the paused clock's date
   await openApp(page, { hash: 'pages/bargain/teams', storage: { ...(await signedIn(shop, 1001)), tokenExpireTime: Date.parse('2027-01-01T00:00:00') } })
   const rows = onPage(page, 'pages/bargain/teams').locator('[data-test="team"]')
@@ -125,13 +115,13 @@ test('the leader sees his bargain teams with their states', async ({ page, shop 
 
 const groupFaults = [
   { kind: 'a refusal', script: { status: 200, body: JSON.stringify({ success: false, data: null, msg: '拼团不存在', code: '' }) }, text: '拼团不存在' },
-  { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: '服务器繁忙，请稍后重试' },
-  { kind: 'no answer', script: { drop: true }, text: '请求失败，请检查网络' },
+  { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: SERVER_BUSY },
+  { kind: 'no answer', script: { drop: true }, text: NETWORK_FAIL },
 ]
 for (const f of groupFaults) {
   test(`a group page whose load and retry meet ${f.kind} says so, and a tap loads the group`, async ({ page, shop }) => {
     await shop.script({ path: 'groupon/getGroupDetail', times: 2, ...f.script })
-    await pausedClock(page)
+    await pausedClock(page, START)
     await openApp(page, { hash: 'pages/groupBuy/detail?groupId=51' })
     const detail = onPage(page, 'pages/groupBuy/detail')
     const calls = async () => (await shop.log({ path: 'groupon/getGroupDetail' })).length

@@ -6,16 +6,12 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls } from './support/bridge'
 import { expect, openApp, test } from './support/fixtures'
+import { signedIn, onPage as view } from './support/pages'
 
 type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
 
 const REDUCTION = 'pages/product/reductionlist'
 const REBATES = 'pages/product/rebatesList'
-
-async function signedIn(shop: Shop) {
-  const t = await shop.memberToken(1001)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 const envelope = (data: unknown) => ({ success: true, data, msg: '', code: '' })
 const cartLine = (productId: number, price: number, quantity: number) => ({
@@ -38,7 +34,6 @@ async function cartHolds(shop: Shop, groups: { reductions?: object[]; rebates?: 
   await shop.script({ path: 'mobileApi/Cart/Get', body: envelope({ items: [], reductions: [], rebates: [], ...groups }), times })
 }
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
 const barLines = (page: Page, route: string) => view(page, route).locator('.landing-bar-line')
 
 test.beforeEach(async ({ shop }) => {

@@ -6,16 +6,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { checkoutOverProduct } from './support/checkout'
-
-const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
-const routes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-const dialogs = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function signedIn(shop: ShopControl) {
-  const t = await shop.memberToken(1001)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
+import { onPage, routes, shownDialog as dialogs, signedIn } from './support/pages'
+import { toast } from './support/toasts'
 
 /** Waits until the answer of `path` has reached the page and the page has drawn what follows. */
 async function answered(page: Page, path: string, go: () => Promise<unknown>) {
@@ -51,7 +43,6 @@ test('a late "not_found" shows no dialog over the page below and closes nothing'
   await expect(dialogs(page)).toHaveCount(0)
   expect(await routes(page)).toEqual(['pages/order/detail'])
 })
-
 
 test('a late refused quote shows no dialog over the product and closes nothing', async ({ page, shop }) => {
   await shop.script({ path: 'order/preSubmit', delayMs: 800, body: { success: false, msg: '商品已下架', code: '', data: null } })

@@ -2,28 +2,24 @@
 // in and registering, and what a forged captcha message can do (nothing).
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, openApp, type ShopControl, stored } from './support/fixtures'
+import { toast } from './support/toasts'
+import { signedIn } from './support/pages'
+import { NETWORK_FAIL } from './support/faults'
 
 const LOGIN = '.kit-page[data-route="pages/login/login"]'
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw == null ? undefined : JSON.parse(raw)
-  }, key)
 
 const screen = (page: Page) => page.locator(LOGIN)
 const field = (page: Page, name: string) => screen(page).locator(`input[name="${name}"]`)
 const captchaFrame = (page: Page) => page.locator('iframe[data-kit-webview]')
 const slide = (page: Page) => page.frameLocator('iframe[data-kit-webview]').getByRole('button', { name: 'slide' })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const sendCalls = (shop: ShopControl) => shop.log({ path: 'oauth/phone/sendCode' })
 
 /** The login page over the home tab: a signed-in start whose token renewal answers 401. */
 async function openOverHome(page: Page, shop: ShopControl) {
-  const t = await shop.memberToken(1001)
+  const storage = await signedIn(shop)
   await shop.script({ path: 'oauth/Refresh', status: 401, body: '' })
-  await openApp(page, { storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await openApp(page, { storage })
   await expect(screen(page)).toBeVisible()
   await expect(page.locator('.kit-page')).toHaveCount(2)
 }
@@ -172,7 +168,7 @@ test('a code request that gets no answer says so and hides the captcha', async (
   await field(page, 'phone').fill('13800000001')
   await screen(page).locator('.login-send').click()
   await slide(page).click()
-  await expect(toast(page, '请求失败，请检查网络')).toBeVisible()
+  await expect(toast(page, NETWORK_FAIL)).toBeVisible()
   await expect(captchaFrame(page)).toBeHidden()
   await expect(screen(page).locator('.login-send')).toHaveText('发送验证码')
 })

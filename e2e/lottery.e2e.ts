@@ -6,15 +6,10 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls } from './support/bridge'
 import { expect, openApp, test } from './support/fixtures'
-
-type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
+import { signedIn, topRoute } from './support/pages'
+import { NETWORK_FAIL } from './support/faults'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="marketing/lottery/${route}"]`).filter({ visible: true })
-
-async function signedIn(shop: Shop) {
-  const t = await shop.memberToken(1001)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 test.beforeEach(async ({ shop }) => {
   await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
@@ -147,9 +142,6 @@ test('the game poster carries the QR code fetched at the first share only', asyn
   expect(await shop.log({ path: 'common/GetCommonQRCode' })).toHaveLength(1)
 })
 
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
-
 test('a campaign that fails to load says why, then goes back to the page below', async ({ page, shop }) => {
   await page.clock.install()
   // a loss on the board links to a game whose campaign the shop refuses
@@ -171,7 +163,7 @@ test('a game opened alone from a shared link whose campaign fails goes to the ho
   // the browser asks again once after a dropped connection
   await shop.script({ path: 'lottery/detail', drop: true, times: 0 })
   await openApp(page, { hash: 'marketing/lottery/scratchCard?id=1' })
-  const lost = page.locator('.van-dialog', { hasText: '请求失败，请检查网络' })
+  const lost = page.locator('.van-dialog', { hasText: NETWORK_FAIL })
   await expect(lost).toBeVisible()
   await lost.locator('.van-dialog__confirm').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')

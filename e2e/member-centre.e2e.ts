@@ -2,30 +2,15 @@
 // authentication, collection accounts, agreements and gifts.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, openApp, type ShopControl, stored } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
+import { pageOf as route, shownDialog as modal, hashRoute as topRoute, quietShop as quiet, signedIn as tokens, answer } from './support/pages'
+import { toast } from './support/toasts'
 
 const CENTRE = '../user/center'
 const HOST = '.kit-page[data-route="pages/index/index"]'
 
-const route = (page: Page, r: string) => page.locator(`.kit-page[data-route="${r}"]`)
 const centre = (page: Page) => page.locator(HOST).locator(`.tab-pane[data-tab="${CENTRE}"] [data-test="user-center"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const modal = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw == null ? undefined : JSON.parse(raw)
-  }, key)
-
-/** The home pop-up and poster off, so they cover nothing. */
-const quiet = (shop: ShopControl) => shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
-
-async function tokens(shop: ShopControl, id: number) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 /** The app on the tab host with the centre's tab selected. */
 async function openCentre(page: Page, shop: ShopControl, memberId: number | null = 1001) {
@@ -50,7 +35,6 @@ const MEMBER = {
   isSetPaymentPassword: false,
   recommendCode: 'XM1001',
 }
-const answer = (data: unknown) => ({ success: true, code: '', msg: '', data })
 
 test('signed out: default header, no figures, only the agreements open without signing in', async ({ page, shop }) => {
   await openCentre(page, shop, null)

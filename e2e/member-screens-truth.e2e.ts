@@ -4,20 +4,19 @@
 // a trade-password problem the shop never stated.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
-import { FAULTS, NETWORK_FAIL, SERVER_BUSY, signedIn } from './support/faults'
-import { emptyToasts, watchToasts } from './support/toasts'
+import { test, expect, type ShopControl } from './support/fixtures'
+import { FAULTS, NETWORK_FAIL, SERVER_BUSY } from './support/faults'
+import { emptyToasts, watchToasts, toast } from './support/toasts'
+import { onPage as route, quietShop, openSignedIn } from './support/pages'
 
-const route = (page: Page, r: string) => page.locator(`.kit-page[data-route="${r}"]`).filter({ visible: true })
 const failed = (page: Page, r: string) => route(page, r).locator('[data-test="load-failed"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const refused = (msg = '') => ({ success: false, code: '', msg, data: null })
 const noRecord = { success: true, code: '', msg: '', data: null }
 
 async function open(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
-  await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
+  await quietShop(shop)
   await watchToasts(page)
-  await openApp(page, { hash, storage: await signedIn(shop, memberId) })
+  await openSignedIn(page, shop, hash, memberId)
 }
 
 test.describe('a first load answered without its record says so, with no empty toast', () => {

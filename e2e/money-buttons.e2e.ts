@@ -3,19 +3,11 @@
 // pattern, each sends its call once; a call that fails always says so.
 
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, type ShopControl } from './support/fixtures'
 import { TAP_PATTERNS, tapAt, tapIn } from './support/taps'
 import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
-
-const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const modal = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const answer = (data: unknown) => ({ success: true, code: '', msg: '', data })
-
-async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
-}
+import { pageOf as onPage, dialogWith as modal, answer, openSignedIn } from './support/pages'
+import { toast } from './support/toasts'
 
 interface MoneyButton {
   name: string

@@ -10,19 +10,10 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
 import { TAP_PATTERNS, tapIn, type TapPattern } from './support/taps'
+import { onPage, topRoute, routes, paySheet as sheet, signedIn } from './support/pages'
+import { toast } from './support/toasts'
 
-const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
-const routes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const payments = async (page: Page) => (await bridgeCalls(page)).filter((c) => c.name === 'requestPayment').length
-const sheet = (page: Page) => page.locator('.pay-sheet').filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function signedIn(shop: ShopControl) {
-  const t = await shop.memberToken(1001)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 /** Opens `hash` signed in, on a phone whose WeChat payments go through. */
 async function openPaying(page: Page, shop: ShopControl, hash: string) {

@@ -4,8 +4,11 @@
 // online resale).
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
-import { bridgeCalls, setBridgeAnswer, type BridgeScript } from './support/bridge'
+import { test, expect } from './support/fixtures'
+import { bridgeCalls, setBridgeAnswer } from './support/bridge'
+import { toast } from './support/toasts'
+import { dialogWith as modal, openSignedIn } from './support/pages'
+import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 
 const LIST = '.kit-page[data-route="pages/order/list"]'
 const DETAIL = '.kit-page[data-route="pages/order/detail"]'
@@ -13,8 +16,6 @@ const DETAIL = '.kit-page[data-route="pages/order/detail"]'
 const list = (page: Page) => page.locator(LIST)
 const detail = (page: Page) => page.locator(DETAIL)
 const card = (page: Page, id: string) => list(page).locator(`[data-order="${id}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const modal = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
 const activeTab = (page: Page) => list(page).locator('.tabs-item.active')
 
 /** Scrolls the list down, page by page, until the order's card is there. */
@@ -26,11 +27,6 @@ async function reveal(page: Page, id: string) {
     }
     await expect(card(page, id)).toHaveCount(1, { timeout: 500 })
   }).toPass({ timeout: 15000 })
-}
-
-async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001, bridge?: BridgeScript) {
-  const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, bridge, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
 }
 
 test('awaiting payment: an ordinary order cancels at once, a resale order offers only payment', async ({ page, shop }) => {
@@ -60,8 +56,8 @@ test('awaiting payment: an ordinary order cancels at once, a resale order offers
 test.describe('a cancel whose answer fails is told, and the order stays awaiting payment', () => {
   for (const f of [
     // every try dropped: a browser sends a request again when a kept-alive connection drops
-    { kind: 'a dropped connection', script: { drop: true, times: 0 }, text: '请求失败，请检查网络' },
-    { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: '服务器繁忙，请稍后重试' },
+    { kind: 'a dropped connection', script: { drop: true, times: 0 }, text: NETWORK_FAIL },
+    { kind: 'a 500 page', script: { status: 500, body: '<html><body>500</body></html>' }, text: SERVER_BUSY },
   ]) {
     test(f.kind, async ({ page, shop }) => {
       await openSignedIn(page, shop, 'pages/order/list?status=1')

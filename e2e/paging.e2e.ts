@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
-import { FAULTS, signedIn } from './support/faults'
+import { FAULTS, signedIn, NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 
 const LIST = '.kit-page[data-route="pages/order/list"]'
 const list = (page: Page) => page.locator(LIST)
@@ -44,12 +44,12 @@ test('order list, a later page that fails keeps the rows, is no end, and is aske
   await shop.script({ path: 'myOrder/list', drop: true })
   await toBottom(page)
   const again = list(page).locator('[data-test="page-failed"]')
-  await expect(again).toContainText('请求失败，请检查网络')
+  await expect(again).toContainText(NETWORK_FAIL)
   await expect(cards(page)).toHaveCount(10)
   await expect(list(page)).not.toContainText('没有更多数据了')
   await shop.script({ path: 'myOrder/list', status: 500, body: '' })
   await toBottom(page)
-  await expect(again).toContainText('服务器繁忙，请稍后重试')
+  await expect(again).toContainText(SERVER_BUSY)
   await again.click()
   await expect(again).toHaveCount(0)
   await expect.poll(() => cards(page).count()).toBeGreaterThan(10)

@@ -4,18 +4,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { TAP_PATTERNS, tapIn } from './support/taps'
+import { toast } from './support/toasts'
+import { openSignedIn } from './support/pages'
 
 const RESET = '.kit-page[data-route="pages/user/payPassword"]'
 
 const screen = (page: Page) => page.locator(RESET)
 const field = (page: Page, name: string) => screen(page).locator(`input[name="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const storedText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
-
-async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
-}
 
 test('the reset page sets a new trade password with the image and SMS codes, once', async ({ page, shop }) => {
   await page.clock.install()

@@ -3,17 +3,15 @@
 // and the pickup point's home, order lists and detail.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, type ShopControl } from './support/fixtures'
 import type { BridgeScript } from './support/bridge'
 import { NETWORK_FAIL } from './support/faults'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+import { pageOf, openSignedIn } from './support/pages'
+import { toast } from './support/toasts'
 
 async function open(page: Page, shop: ShopControl, hash: string, bridge: BridgeScript = {}) {
   await shop.state({ members: { '1001': { roles: { isSupplier: true, isPickupCenter: true } } } })
-  const t = await shop.memberToken(1001)
-  await openApp(page, { hash, bridge, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await openSignedIn(page, shop, hash, 1001, bridge)
 }
 
 /** The same-city list of a point that delivers with its own rider, under the controlled clock. */

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls } from './support/bridge'
 import { expect, openApp, test, type OpenAppOptions } from './support/fixtures'
+import { signedIn, address, pausedClock } from './support/pages'
 
 type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
 
@@ -14,11 +15,6 @@ const buttons = (page: Page) => detailPage(page).locator('[data-test="buy-button
 const timer = (page: Page, banner: string) => detailPage(page).locator(`.${banner} [role="timer"]`)
 const detailCalls = async (shop: Shop) => (await shop.log({ path: 'Product/GetDetails' })).length
 
-async function signedIn(shop: Shop, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
-
 /** Opens the detail of a product and waits until its first load has drawn it. */
 async function openDetail(page: Page, productId: number | string, opts: { storage?: Record<string, unknown>; bridge?: OpenAppOptions['bridge'] } = {}) {
   await openApp(page, { hash: 'pages/product/detail?productId=' + productId, ...opts })
@@ -26,17 +22,6 @@ async function openDetail(page: Page, productId: number | string, opts: { storag
 }
 
 /** Starts the browser clock paused, so countdowns move only when the test says. */
-async function pausedClock(page: Page) {
-  await page.clock.install({ time: new Date('2024-06-01T10:00:00') })
-  await page.clock.pauseAt(new Date('2024-06-01T10:00:01'))
-}
-
-/** The page path and the decoded query of the address bar. */
-function address(page: Page) {
-  const raw = new URL(page.url()).hash.replace(/^#\/?/, '')
-  const [path, query = ''] = raw.split(/\?(.*)/s)
-  return { path, params: new URLSearchParams(query) }
-}
 
 /** The query of the last SKU query the panel made. */
 async function lastSkuQuery(shop: Shop) {

@@ -3,19 +3,11 @@
 // shell, and the success page; a cancelled payment ends on the order detail.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, openApp } from './support/fixtures'
+import { skuPanel as panel, skuChip as chip, checkoutPage as checkout } from './support/checkout'
+import { topRoute, signedIn } from './support/pages'
 
 const detail = (page: Page) => page.locator('.kit-page[data-route="pages/product/detail"]').filter({ visible: true })
-const panel = (page: Page) => page.locator('.add-cart-sheet')
-const chip = (page: Page, name: string) => panel(page).locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) })
-const checkout = (page: Page) => page.locator('.kit-page[data-route="pages/order/submit"]')
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
-
-async function signedIn(shop: ShopControl) {
-  const t = await shop.memberToken(1001)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 async function buyTwoRedS(page: Page) {
   await expect(detail(page).locator('.product-detail')).toHaveCSS('opacity', '1')

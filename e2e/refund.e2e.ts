@@ -3,20 +3,13 @@
 // amounts), and following a request (list, detail, withdrawal, return parcel).
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const routes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-
-async function signedIn(shop: ShopControl, id = 1001) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
+import { pageOf, routes, openSignedIn } from './support/pages'
+import { toast } from './support/toasts'
 
 async function open(page: Page, shop: ShopControl, hash: string, bridge = {}) {
-  await openApp(page, { hash, storage: await signedIn(shop), bridge })
+  await openSignedIn(page, shop, hash, 1001, bridge)
 }
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cf000000030101001825dd560000000049454e44ae426082', 'hex')

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, backgroundAndBack, clearScripts, stored, type ShopControl } from './support/fixtures'
 import type { ScriptSpec } from '../sample-shop/server.mjs'
+import { count } from './support/pages'
 
 const LOGIN = '.kit-page[data-route="pages/login/login"]'
 const HOME = '.kit-page[data-route="pages/index/index"]'
@@ -30,7 +31,6 @@ async function member(shop: ShopControl, opts: { expired?: boolean } = {}) {
   }
 }
 
-const count = async (shop: ShopControl, path: string) => (await shop.log({ path })).length
 const tokens = (page: Page) => Promise.all(['tokenMobile', 'refreshTokenMobile', 'tesvaroToken'].map((k) => stored(page, k)))
 
 for (const [what, fault] of FAULTS) {

@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
-
-type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
+import { signedIn } from './support/pages'
+import { skuPanel as panel, skuChip as chip } from './support/checkout'
 
 const LAYOUT = 'settings/sku-panel-demo.json'
 
@@ -38,19 +38,12 @@ const card = (id: number, name: string, salePrice: number) => ({
 })
 const CARDS = [card(101, '纯棉短袖T恤', 59.9), card(103, '原木抽纸 3层×10包', 19.9), card(108, '电影兑换券', 35), card(111, '单规格小样', 9.9)]
 
-async function signedIn(shop: Shop) {
-  const t = await shop.memberToken(1001)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
-
 test.beforeEach(async ({ shop }) => {
   await shop.state({ homeTopic: { contentUrl: LAYOUT }, settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
   await shop.script({ path: 'oss/' + LAYOUT, body: layout(CARDS), times: 0 })
   await shop.script({ path: 'mobileApi/Product/GetProducts', body: { success: true, data: CARDS, msg: '', code: '' }, times: 0 })
 })
 
-const panel = (page: Page) => page.locator('.add-cart-sheet')
-const chip = (page: Page, name: string) => panel(page).locator('.add-cart-value', { hasText: new RegExp(`^${name}$`) })
 const disabledChips = (page: Page) => panel(page).locator('.add-cart-value.disabled')
 const badge = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"] .tab-bar-badge')
 

@@ -4,16 +4,9 @@
 // the sale detail and offline-pay pages.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const modal = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
-
-async function openSignedIn(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
-}
+import { test, expect, openApp } from './support/fixtures'
+import { pageOf, dialogWith as modal, openSignedIn } from './support/pages'
+import { toast } from './support/toasts'
 
 async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 20000)

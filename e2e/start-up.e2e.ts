@@ -3,6 +3,7 @@
 
 import type { Page, Route } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { count } from './support/pages'
 
 /** Holds every script but the ones the app's HTML loads itself, until `release` is called. */
 async function holdPageCode(page: Page, shop: ShopControl) {
@@ -25,7 +26,6 @@ async function holdPageCode(page: Page, shop: ShopControl) {
 }
 
 const quiet = { adRead_1: true, closeRookieTime: JSON.stringify([]) }
-const count = async (shop: ShopControl, path: string, family?: 'oss/') => (await shop.log({ path, family })).length
 
 test('the settings, the home topic and then the home layout go out before the home code has come; each once', async ({ page, shop }) => {
   const code = await holdPageCode(page, shop)

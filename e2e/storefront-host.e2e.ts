@@ -2,29 +2,13 @@
 // pull-down, the new-member pop-up and the advertisement poster.
 
 import type { Page, Route } from '@playwright/test'
-import { test, expect, openApp, pullDown } from './support/fixtures'
+import { test, expect, openApp, pullDown, stored } from './support/fixtures'
+import { todayKey, signedIn, count } from './support/pages'
 
 const SITE = 'Ostrevin 小店'
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw == null ? undefined : JSON.parse(raw)
-  }, key)
-
-/** The new-member pop-up's day key of today, signed out, on the home tab. */
-function todayKey(memberId = '') {
-  const d = new Date()
-  return `${d.getFullYear()}${d.getMonth()}${d.getDate()}${memberId}home`
-}
-
 /** Storage that keeps both the pop-up and the poster away. */
 const quiet = (memberId = '') => ({ closeRookieTime: JSON.stringify([todayKey(memberId)]), adRead_1: true })
-
-async function signedIn(shop: { memberToken(id: number): Promise<{ token: string; refreshToken: string }> }, id = 1001) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
 
 const host = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
 const pane = (page: Page, link: string) => host(page).locator(`.tab-pane[data-tab="${link}"]`)
@@ -33,7 +17,6 @@ const expectShown = (page: Page, link: string, shown = true) => expect(pane(page
 const tabItem = (page: Page, name: string) => host(page).locator('.tab-bar-item', { hasText: name })
 const popup = (page: Page) => page.locator('.rookie-mask')
 const poster = (page: Page) => page.locator('.ad-poster')
-const count = async (shop: { log(f: { path: string }): Promise<unknown[]> }, path: string) => (await shop.log({ path })).length
 
 test('the tab bar draws the navigation; a tap switches the tab', async ({ page, shop }) => {
   await openApp(page, { storage: quiet() })

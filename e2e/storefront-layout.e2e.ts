@@ -3,6 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
+import { SERVER_BUSY } from './support/faults'
 
 const UNIT = 375 / 750
 
@@ -212,7 +213,7 @@ test('a product card’s cart button opens the SKU panel for that product', asyn
 })
 
 for (const [kind, body, text] of [
-  ['without a message', { success: false }, '服务器繁忙，请稍后重试'],
+  ['without a message', { success: false }, SERVER_BUSY],
   ['with its message', { success: false, msg: '页面不存在', code: '' }, '页面不存在'],
 ] as const) {
   test(`a layout file in the shop's failure shape ${kind} is a failed load: says so, and a tap reads it again`, async ({ page, shop }) => {

@@ -4,15 +4,11 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls } from './support/bridge'
 import { test, expect, openApp, pullDown, type ShopControl } from './support/fixtures'
+import { onPage as pageOf, count, quietShop as quiet, signedIn } from './support/pages'
 
 const host = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]')
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
 const pane = (page: Page, link: string) => host(page).locator(`.tab-pane[data-tab="${link}"]`)
 const tabItem = (page: Page, name: string) => host(page).locator('.tab-bar-item', { hasText: name })
-const count = async (shop: ShopControl, path: string) => (await shop.log({ path })).length
-
-/** No new-member pop-up, no advertisement. */
-const quiet = (shop: ShopControl) => shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
 
 /** The home tab and the given tabs, in that order. */
 async function withTabs(shop: ShopControl, tabs: { name: string; link: string }[]) {
@@ -28,11 +24,6 @@ async function withTabs(shop: ShopControl, tabs: { name: string; link: string }[
   })
   const navigation = [item('home', '首页', '../index/home'), ...tabs.map((t, i) => item('t' + i, t.name, t.link))]
   await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' }, style: { navigation: JSON.stringify(navigation) } } })
-}
-
-async function signedIn(shop: ShopControl, id = 1001) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
 }
 
 test.describe('a layout that sets the bar type without a colour', () => {

@@ -4,8 +4,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './support/fixtures'
-
-type Shop = Parameters<Parameters<typeof test>[2]>[0]['shop']
+import { signedIn, pausedClock } from './support/pages'
 
 test.beforeEach(async ({ shop }) => {
   // the demo layout of every such module on the home tab, with no pop-up or poster over it
@@ -15,16 +14,7 @@ test.beforeEach(async ({ shop }) => {
   })
 })
 
-async function signedIn(shop: Shop, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
-
 /** Starts the browser clock paused, so countdowns move only when the test says. */
-async function pausedClock(page: Page) {
-  await page.clock.install({ time: new Date('2024-06-01T10:00:00') })
-  await page.clock.pauseAt(new Date('2024-06-01T10:00:01'))
-}
 
 const home = (page: Page) => page.locator('.kit-page').filter({ visible: true }).first()
 const nth = (page: Page, selector: string, n: number): Locator => home(page).locator(selector).nth(n)

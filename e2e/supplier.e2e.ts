@@ -4,18 +4,10 @@
 // editor with its SKU sheet.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, type ShopControl } from './support/fixtures'
 import { FAULTS, NETWORK_FAIL } from './support/faults'
-
-const screen = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
-
-async function open(page: Page, shop: ShopControl, hash: string, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
-}
+import { pageOf as screen, topRoute, openSignedIn as open } from './support/pages'
+import { toast } from './support/toasts'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 

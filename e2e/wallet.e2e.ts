@@ -4,24 +4,16 @@
 // purchase through the scripted shell.
 
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { test, expect, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
+import { pageOf as screen, topRoute, paySheet as sheet, openSignedIn } from './support/pages'
+import { toast } from './support/toasts'
 
-const screen = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const topRoute = (page: Page) =>
-  page.locator('.kit-page').evaluateAll((els) => (els[els.length - 1] as HTMLElement | undefined)?.dataset.route)
 const toBottom = (page: Page, route: string) =>
   screen(page, route).locator('.kit-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-const sheet = (page: Page) => page.locator('.pay-sheet').filter({ visible: true })
 
 async function open(page: Page, shop: ShopControl, hash: string, bridge: Record<string, unknown> = {}, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  await openApp(page, {
-    hash,
-    storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 },
-    bridge: { isWechatInstalled: true, ...bridge },
-  })
+  await openSignedIn(page, shop, hash, memberId, { isWechatInstalled: true, ...bridge })
 }
 
 test('the balance pages its ledger; a gift recharge paid in WeChat goes back and reloads it from page 1', async ({ page, shop }) => {

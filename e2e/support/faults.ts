@@ -20,8 +20,5 @@ export const FAULTS: Fault[] = [
   { kind: 'a dropped connection', script: { drop: true }, text: NETWORK_FAIL },
 ]
 
-/** Storage of a signed-in member. */
-export async function signedIn(shop: { memberToken(id: number): Promise<{ token: string; refreshToken: string }> }, id = 1001) {
-  const t = await shop.memberToken(id)
-  return { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 }
-}
+// kept here for the files that read it beside the faults
+export { signedIn } from './pages'

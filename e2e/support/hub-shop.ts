@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { test as base, openApp, type ShopControl } from './fixtures'
+import { signedIn as memberStorage } from './pages'
 import { startShop, type LogEntry, type MemberTokens } from '../../sample-shop/server.mjs'
 import { attachHubs, type HubLogEntry } from '../../sample-shop/hub.mjs'
 
@@ -60,8 +61,7 @@ export { expect } from './fixtures'
 export const visible = (page: Page) => page.locator('.kit-page').filter({ visible: true }).last()
 
 export async function signedIn(page: Page, shop: HubShop, hash: string, bridge: NonNullable<Parameters<typeof openApp>[1]>['bridge'] = {}, memberId = 1001) {
-  const t = await shop.memberToken(memberId)
-  await openApp(page, { hash, bridge, storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tokenExpireTime: Date.now() + 600000 } })
+  await openApp(page, { hash, bridge, storage: await memberStorage(shop, memberId) })
 }
 
 /** Keeps the page's WebSockets in view, so that a test can see the browser notice a drop. */

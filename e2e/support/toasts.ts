@@ -1,4 +1,5 @@
-// Counts the toasts a page shows without a text, from the start of every document.
+// The toasts of a page: one by its text, and a count of those shown without a
+// text, from the start of every document.
 
 import type { Page } from '@playwright/test'
 
@@ -31,3 +32,6 @@ export async function watchToasts(page: Page) {
 export function emptyToasts(page: Page): Promise<number> {
   return page.evaluate(() => window.__toasts?.empty ?? 0)
 }
+
+/** The toast that shows `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
