@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './support/fixtures'
+import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { signedIn } from './support/faults'
 import { PAGES, QUERY, settle, shopCallsInFlight } from './support/pages'
 
@@ -75,20 +75,26 @@ async function open(page: Page, path: string, n: number, inFlight: () => number)
   await page.waitForTimeout(400)
 }
 
+/** Each page opened in turn, signed in: the violations found, by page. */
+async function scan(page: Page, shop: ShopControl, pages: string[]): Promise<Record<string, Found[]>> {
+  const inFlight = shopCallsInFlight(page, shop)
+  await openApp(page, { storage: await signedIn(shop) })
+  const found: Record<string, Found[]> = {}
+  for (const [i, path] of pages.entries()) {
+    await open(page, path, i, inFlight)
+    const v = await axe(page)
+    if (v.length) found[path] = v
+  }
+  return found
+}
+
 const GROUPS = 12
 
 for (let g = 0; g < GROUPS; g++) {
   const pages = PAGES.filter((_, i) => i % GROUPS === g)
   test(`axe ${g + 1}/${GROUPS}`, async ({ page, shop }, info) => {
     test.slow()
-    const inFlight = shopCallsInFlight(page, shop)
-    await openApp(page, { storage: await signedIn(shop) })
-    const found: Record<string, Found[]> = {}
-    for (const [i, path] of pages.entries()) {
-      await open(page, path, i, inFlight)
-      const v = await axe(page)
-      if (v.length) found[path] = v
-    }
+    const found = await scan(page, shop, pages)
     await info.attach('violations', { body: JSON.stringify(found), contentType: 'application/json' })
     expect(found).toEqual({})
   })
@@ -116,14 +122,6 @@ for (const theme of THEMES.map((_, i) => i + 1).filter((n) => n !== SHOP_THEME))
   test(`axe under colour theme ${theme}`, async ({ page, shop }) => {
     test.slow()
     await shop.state({ settings: { style: { theme } } })
-    const inFlight = shopCallsInFlight(page, shop)
-    await openApp(page, { storage: await signedIn(shop) })
-    const found: Record<string, Found[]> = {}
-    for (const [i, path] of THEMED.entries()) {
-      await open(page, path, i, inFlight)
-      const v = await axe(page)
-      if (v.length) found[path] = v
-    }
-    expect(found).toEqual({})
+    expect(await scan(page, shop, THEMED)).toEqual({})
   })
 }
