@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { firstScreenChunks } from './scripts/chunk-groups.mjs'
+import { buildTarget } from './scripts/browser-floor.mjs'
 
 // Page units: 750rpx is the width of the app column. Every "Nrpx" in a style
 // becomes a multiple of --rpx, which the page root defines.
@@ -60,7 +61,8 @@ export default defineConfig(({ command }) => ({
     postcss: { plugins: [rpxUnits()] },
   },
   build: {
-    target: 'es2020',
+    // the oldest web views the app supports: package.json's browser list
+    target: buildTarget(),
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,

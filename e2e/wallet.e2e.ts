@@ -194,7 +194,7 @@ test('withdrawal records show the reason of a rejection only', async ({ page, sh
   await expect(n.locator('[data-test="note"]')).toHaveCount(5)
   await expect(n.locator('.note-reason')).toHaveCount(1)
   await expect(n.locator('[data-test="note"]').nth(2)).toContainText('2025-06-16 15:20:00')
-  await expect(n.locator('.note-status').nth(1)).toHaveCSS('color', 'rgb(255, 61, 71)')
+  await expect(n.locator('.note-status').nth(1)).toHaveCSS('color', 'rgb(235, 0, 12)')
   await n.locator('.note-reason').click()
   const dialog = page.locator('.van-dialog', { hasText: '银行卡号与实名信息不符' })
   await expect(dialog.locator('.van-dialog__confirm')).toHaveText('我知道了')

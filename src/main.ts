@@ -1,5 +1,6 @@
 // Entry: the view-wide helpers, the store, and the application.
 
+import './floor-fallbacks'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

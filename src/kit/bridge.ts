@@ -154,6 +154,7 @@ function browserWebView(p: WebViewOptions): WebViewHandle {
   const frame = document.createElement('iframe')
   frame.src = p.url
   frame.setAttribute('data-kit-webview', '')
+  frame.title = '网页'
   frame.style.cssText =
     `position:fixed;left:0;width:100%;border:0;z-index:${WEB_VIEW_LAYER};top:${p.top ?? 0}px;` +
     `height:${p.height != null ? p.height + 'px' : '100%'};background:${p.transparent ? 'transparent' : '#fff'}`

@@ -259,7 +259,7 @@ export function hideLoading(handle?: LoadingHandle): void {
 
 /** The text of the mask over the page with this id (0: over the app), or undefined. */
 export function maskOf(pageId: number): string | undefined {
-  return masks.get(pageId)?.at(-1)?.title
+  return masks.get(pageId)?.slice(-1)[0]?.title
 }
 
 /** Whether a mask is up over the app or a page still open, and its text. */
@@ -268,6 +268,6 @@ export const loadingState = reactive({
     return [...masks.keys()].some((id) => id === APP || stack.some((e) => e.id === id))
   },
   get title(): string {
-    return [...masks.values()].pop()?.at(-1)?.title ?? ''
+    return [...masks.values()].pop()?.slice(-1)[0]?.title ?? ''
   },
 })

@@ -32,7 +32,7 @@ export function useGiftScreen(side: Side) {
   const popupShow = ref(false)
   const giving = useBusy()
 
-  const buttonStyle = computed(() => ({ background: store.theme?.primary.color6, color: store.theme?.primaryTextColor }))
+  const buttonStyle = computed(() => ({ background: store.theme?.primary.color6, color: 'var(--primary-text-color)' }))
   const toast = (title: string) => showToast({ title, icon: 'none' })
 
   async function search(keyword: string) {

@@ -52,7 +52,7 @@ export function useCentre() {
     pageScope.setBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
     setTimeout(() => {
       // the title belongs to this screen's page: not to one opened over it meanwhile
-      if (page && getCurrentPages().at(-1) !== page) return
+      if (page && getCurrentPages().slice(-1)[0] !== page) return
       pageScope.setTitle(store.distributionReName.center || CENTRE_FALLBACK)
     }, 200)
     let res

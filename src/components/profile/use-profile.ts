@@ -56,7 +56,7 @@ export function useProfile() {
   const picking = useBusy()
 
   const accent = computed(() => store.theme?.primary?.color6 || '')
-  const accentText = computed(() => store.theme?.primaryTextColor || '#fff')
+  const accentText = computed(() => 'var(--primary-text-color, #fff)')
   const dialogTitle = computed(() => (field.value === 'name' ? '修改姓名' : '修改昵称'))
 
   async function regionsOf(parentId: number): Promise<Region[]> {

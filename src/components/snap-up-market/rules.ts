@@ -11,7 +11,7 @@ export type ZoneSlot = SnapUpZone['list'][number]
 const SLOT_TITLES: Record<number, string> = { 1: '上午场', 2: '中午场', 3: '下午场', 4: 'VIP场' }
 
 /** The bar title of the snap-up list; empty for a slot outside the table. */
-export const slotTitle = (screening: number): string => (Object.hasOwn(SLOT_TITLES, screening) ? SLOT_TITLES[screening] : '')
+export const slotTitle = (screening: number): string => (Object.prototype.hasOwnProperty.call(SLOT_TITLES, screening) ? SLOT_TITLES[screening] : '')
 
 /** The link of the want-buy hall among the slots. */
 export const HALL_LINK = 'snapUp/hall'
