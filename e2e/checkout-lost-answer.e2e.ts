@@ -41,7 +41,10 @@ test('the answer to a placed order is lost: the member is told, and the same che
   await shop.script({ path: 'order/submit', drop: true, afterActing: true })
   await c.locator('[data-test="pay"]').click()
   await expect(dialog(page)).toContainText('网络异常，订单可能已提交')
-  // the member leaves, and buys the same again from the product
+  // the member leaves (the first back closes the dialog), and buys the same again from the product
+  await page.goBack()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(checkout(page)).toHaveCount(1)
   await page.goBack()
   await expect(checkout(page)).toHaveCount(0)
   await buyOnDetail(page)

@@ -101,7 +101,7 @@ test('401s spread over time give one silent login; calls sent with the older tok
   await shop.script({ path: 'Product/GetDetails', status: 401, body: '', delayMs: 1400 })
   await shop.script({ path: 'Common/GetSetting', status: 401, body: '', delayMs: 2000 })
   await shop.script({ path: 'Common/GetSetting', status: 401, body: '', delayMs: 2500 })
-  await openApp(page, { hash: 'pages/product/detail?id=1', storage })
+  await openApp(page, { hash: 'pages/product/detail?productId=101', storage })
   const refused = ['Product/GetDetails', 'Common/GetSetting']
   await expect.poll(async () => (await shop.log()).filter((e) => refused.includes(e.path) && e.answeredAt).length, { timeout: 6000 }).toBeGreaterThanOrEqual(6)
   await page.waitForTimeout(300)
