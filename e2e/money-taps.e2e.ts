@@ -3,13 +3,14 @@
 // 400 ms apart. Each lands where the button was; the screens move under the
 // finger (the SKU panel gives way to checkout, "去支付" to the payment sheet).
 // Whatever the pattern, each button acts once, and a tap meant for one
-// screen never acts on the next. Sheets and dialogs take no tap while they
-// slide in or out.
+// screen never acts on the next. A single tap acts from 300 ms after the
+// button came into view; one sooner is refused, and the button shows it is
+// not ready. Sheets and dialogs take no tap while they slide in or out.
 
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { bridgeCalls } from './support/bridge'
-import { TAP_PATTERNS, tapIn, type TapPattern } from './support/taps'
+import { TAP_PATTERNS, cameIntoView, tapAtMoment, tapIn, type TapPattern } from './support/taps'
 
 const onPage = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
 const topRoute = (page: Page) =>
@@ -91,6 +92,96 @@ for (const pattern of TAP_PATTERNS) {
       await expect.poll(() => topRoute(page)).toBe('pages/card/myCard')
       expect(await shop.log({ path: 'memberCard/receipt' })).toHaveLength(1)
       expect(await payments(page)).toBe(1)
+    })
+  })
+}
+
+interface MoneyRoad {
+  name: string
+  /** Opens the screen; its last step brings the button into view. */
+  open(page: Page, shop: ShopControl): Promise<Locator>
+  /** What the button's acting has sent: the shop's calls, the checkouts opened, the shell's payments. */
+  sent(page: Page, shop: ShopControl): Promise<number[]>
+}
+
+const never = [0, 0]
+const once = [1, 1]
+
+const calls = async (shop: ShopControl, path: string) => (await shop.log({ path })).length
+
+/** Checkout of two shirts, opened alone. */
+async function openCheckout(page: Page, shop: ShopControl) {
+  const items = [{ productId: 101, skuid: '101_11_21_0', quantity: 2, price: 59.9, liveId: 0 }]
+  await openPaying(page, shop, `pages/order/submit?items=${encodeURIComponent(JSON.stringify(items))}`)
+  const checkout = onPage(page, 'pages/order/submit')
+  await expect(checkout.locator('[data-test="total"]')).toHaveText('¥99.8')
+  return checkout
+}
+
+const ROADS: MoneyRoad[] = [
+  {
+    name: 'the SKU panel\'s "确定", as the panel has slid in',
+    async open(page, shop) {
+      await openPaying(page, shop, 'pages/product/detail?productId=108')
+      const detail = onPage(page, 'pages/product/detail')
+      await expect(detail.locator('.product-detail')).toHaveCSS('opacity', '1')
+      await detail.locator('.bottom-bar .buy', { hasText: '立即购买' }).click()
+      return page.locator('.add-cart-sheet').getByRole('button', { name: '确定' })
+    },
+    sent: async (page, shop) => [await calls(shop, 'order/preSubmit'), (await routes(page)).filter((r) => r === 'pages/order/submit').length],
+  },
+  {
+    name: 'checkout\'s "去支付", as the coupon sheet has closed over it',
+    async open(page, shop) {
+      const checkout = await openCheckout(page, shop)
+      await checkout.locator('[data-test="coupon-row"]').click()
+      await page.locator('[data-test="sheet-优惠券"] [data-test="coupon"]', { hasText: '无门槛5元' }).click()
+      return checkout.locator('[data-test="pay"]')
+    },
+    // the order placed, and the payment sheet it brings up
+    sent: async (page, shop) => [await calls(shop, 'order/submit'), await sheet(page).count()],
+  },
+  {
+    name: 'the payment sheet\'s "确认支付", as the sheet has slid in',
+    async open(page, shop) {
+      const checkout = await openCheckout(page, shop)
+      await checkout.locator('[data-test="pay"]').click()
+      return sheet(page).locator('.pay-confirm')
+    },
+    sent: async (page, shop) => [await calls(shop, 'payment/get'), await payments(page)],
+  },
+  {
+    name: 'the recharge\'s "确认支付", as the sheet has slid in',
+    async open(page, shop) {
+      await openPaying(page, shop, 'pages/user/balanceRecharge')
+      const form = onPage(page, 'pages/user/balanceRecharge')
+      await form.locator('.recharge-input').fill('100')
+      await form.locator('.recharge-btn').click()
+      return sheet(page).locator('.pay-confirm')
+    },
+    sent: async (page, shop) => [await calls(shop, 'Payment/Recharge'), await payments(page)],
+  },
+]
+
+for (const road of ROADS) {
+  test.describe(road.name, () => {
+    test('a tap 150 ms after it came into view is refused, visibly; one 600 ms after acts, once', async ({ page, shop }) => {
+      const button = await road.open(page, shop)
+      const since = await cameIntoView(page, button)
+      const box = (await button.boundingBox())!
+      await tapAtMoment(page, box, since + 150, 0.75)
+      await expect(button).toHaveClass(/kit-tap-waiting/)
+      expect(await road.sent(page, shop)).toEqual(never)
+      await tapAtMoment(page, box, since + 600, 0.75)
+      await expect.poll(() => road.sent(page, shop)).toEqual(once)
+    })
+
+    test('a single tap 350 ms after it came into view acts, once', async ({ page, shop }) => {
+      const button = await road.open(page, shop)
+      const since = await cameIntoView(page, button)
+      const box = (await button.boundingBox())!
+      await tapAtMoment(page, box, since + 350, 0.75)
+      await expect.poll(() => road.sent(page, shop)).toEqual(once)
     })
   })
 }

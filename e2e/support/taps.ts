@@ -1,8 +1,9 @@
 // The tap patterns of a hurried or shaky finger: a double click, five taps
 // 30 ms apart, two taps 150, 250 and 400 ms apart. Every tap lands on the
-// same spot, whatever has come up there meanwhile.
+// same spot, whatever has come up there meanwhile. And the moment a button
+// came into view, from which a person's taps are timed.
 
-import { expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 export interface TapPattern {
   name: string
@@ -18,6 +19,20 @@ export const TAP_PATTERNS: TapPattern[] = [
   { name: 'two taps 400 ms apart', gaps: [400] },
 ]
 
+/**
+ * The patterns whose later taps all come within a double tap's span (300 ms)
+ * of the first: ghosts, wherever they land. In "two taps 400 ms apart" the
+ * second is a tap of its own, which acts on a button that has been in view
+ * for 300 ms by then.
+ */
+export const GHOST_PATTERNS = TAP_PATTERNS.filter((p) => (p.gaps ?? []).reduce((a, g) => a + g, 0) < 300)
+
+/** One deliberate tap. */
+export const ONE_TAP: TapPattern = { name: 'one tap', gaps: [] }
+
+/** How long after a button came into view a person's first, deliberate tap lands. */
+export const DELIBERATE_MS = 350
+
 /** Taps the spot (x, y) in the pattern. */
 export async function tapAt(page: Page, x: number, y: number, pattern: TapPattern): Promise<void> {
   if (!pattern.gaps) return page.mouse.dblclick(x, y)
@@ -30,11 +45,43 @@ export async function tapAt(page: Page, x: number, y: number, pattern: TapPatter
 }
 
 /**
- * Taps where `button` stands once it is ready for a tap, in the pattern;
- * `across` places the spot along its width (0.5 its middle).
+ * Resolves, as near as the browser's frames tell, at the moment `target`
+ * came into view (and with that moment, by `Date.now()`): on screen, nothing
+ * around it sliding or fading, and no sheet or dialog opening or closing
+ * anywhere in the app. Readiness is not looked at.
  */
-export async function tapIn(page: Page, button: Locator, pattern: TapPattern, across = 0.5): Promise<void> {
-  await expect(button).toBeEnabled()
+export async function cameIntoView(page: Page, target: Locator): Promise<number> {
+  await target.waitFor()
+  await page.waitForFunction(
+    (el) => {
+      if (!el || !el.isConnected || el.getClientRects().length === 0) return false
+      const shield = document.querySelector('.kit-tap-shield')
+      if (shield && getComputedStyle(shield).display !== 'none') return false
+      return !document.getAnimations().some((a) => {
+        const t = (a.effect as KeyframeEffect | null)?.target
+        if (!t || t === el || !t.contains(el) || a.playState !== 'running') return false
+        return Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
+      })
+    },
+    await target.elementHandle(),
+    { polling: 'raf' },
+  )
+  return Date.now()
+}
+
+/** Taps once on the middle of `box` (a button's place) at the moment `at` (by `Date.now()`). */
+export async function tapAtMoment(page: Page, box: { x: number; y: number; width: number; height: number }, at: number, across = 0.5): Promise<void> {
+  await page.waitForTimeout(Math.max(0, at - Date.now()))
+  await page.mouse.click(box.x + box.width * across, box.y + box.height / 2)
+}
+
+/**
+ * Taps where `button` stands `after` ms after it came into view, in the
+ * pattern; `across` places the spot along its width (0.5 its middle).
+ */
+export async function tapIn(page: Page, button: Locator, pattern: TapPattern, across = 0.5, after = DELIBERATE_MS): Promise<void> {
+  const since = await cameIntoView(page, button)
   const box = (await button.boundingBox())!
+  await page.waitForTimeout(Math.max(0, since + after - Date.now()))
   await tapAt(page, box.x + box.width * across, box.y + box.height / 2, pattern)
 }
