@@ -73,6 +73,8 @@ function drawShield() {
 export function holdTaps(): () => void {
   holds++
   drawShield()
+  // no button takes a tap under the shield, and none looks as if it would
+  if (holds === 1) for (const w of watched) look(w)
   const began = now()
   let released = false
   const cancelLimit = afterRealTime(HOLD_LIMIT_MS, drop)
@@ -240,7 +242,7 @@ function mark(w: Watched, until = w.gate.readyAt) {
 
 /** Whether the button is in view now; if it has just come into view, from now on. */
 function look(w: Watched) {
-  if (!w.visible || inMotion(w.el)) w.gate.leave()
+  if (!w.visible || holds > 0 || inMotion(w.el)) w.gate.leave()
   else if (w.gate.inViewAt === Infinity) w.gate.enter(now())
   mark(w)
 }
@@ -252,7 +254,7 @@ function look(w: Watched) {
 export function resettleTaps(): void {
   const at = now()
   for (const w of watched) {
-    if (w.visible && !inMotion(w.el)) w.gate.enter(at)
+    if (w.visible && !holds && !inMotion(w.el)) w.gate.enter(at)
     look(w)
   }
 }
