@@ -33,13 +33,15 @@ export const ONE_TAP: TapPattern = { name: 'one tap', gaps: [] }
 /** How long after a button came into view a person's first, deliberate tap lands. */
 export const DELIBERATE_MS = 350
 
-/** Taps the spot (x, y) in the pattern. */
+/** Taps the spot (x, y) in the pattern, each tap timed from the first tap's start. */
 export async function tapAt(page: Page, x: number, y: number, pattern: TapPattern): Promise<void> {
   if (!pattern.gaps) return page.mouse.dblclick(x, y)
+  let at = Date.now()
   await page.mouse.click(x, y)
   // the spacing of the taps themselves: the pattern, not a wait for the app
   for (const gap of pattern.gaps) {
-    await page.waitForTimeout(gap)
+    at += gap
+    await page.waitForTimeout(Math.max(0, at - Date.now()))
     await page.mouse.click(x, y)
   }
 }
@@ -52,21 +54,23 @@ export async function tapAt(page: Page, x: number, y: number, pattern: TapPatter
  */
 export async function cameIntoView(page: Page, target: Locator): Promise<number> {
   await target.waitFor()
-  await page.waitForFunction(
+  const at = await page.waitForFunction(
     (el) => {
       if (!el || !el.isConnected || el.getClientRects().length === 0) return false
       const shield = document.querySelector('.kit-tap-shield')
       if (shield && getComputedStyle(shield).display !== 'none') return false
-      return !document.getAnimations().some((a) => {
+      const moving = document.getAnimations().some((a) => {
         const t = (a.effect as KeyframeEffect | null)?.target
         if (!t || t === el || !t.contains(el) || a.playState !== 'running') return false
         return Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
       })
+      // the moment is read in the page's frame, not when the answer reaches the test
+      return !moving && Date.now()
     },
     await target.elementHandle(),
     { polling: 'raf' },
   )
-  return Date.now()
+  return (await at.jsonValue()) as number
 }
 
 /** Taps once on the middle of `box` (a button's place) at the moment `at` (by `Date.now()`). */
