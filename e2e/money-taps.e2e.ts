@@ -252,3 +252,21 @@ test('a tap while the payment sheet slides away does not reach the page below', 
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(sheet(page)).toHaveCount(0)
 })
+
+test('a sheet that slides away quickly still takes the second tap of a double tap: it does not reach the page below', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/order/detail?orderId=5011', storage: await signedIn(shop), bridge: { isWechatInstalled: true } })
+  // a sheet (and its mask) gone well inside a double tap's span
+  await page.addStyleTag({ content: '.pay-slide-leave-active, .pay-fade-leave-active { transition-duration: 50ms !important }' })
+  const payButton = onPage(page, 'pages/order/detail').locator('[data-test="btn-payOnline"]')
+  await payButton.click()
+  await expect(sheet(page).locator('.pay-confirm')).toBeEnabled()
+  const box = (await payButton.boundingBox())!
+  await sheet(page).locator('.pay-close').click()
+  const closed = Date.now()
+  // the second tap, 150 ms after the first, where the page's own "去支付" lies
+  await page.waitForTimeout(150 - (Date.now() - closed))
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(page.locator('.kit-tap-shield')).toBeHidden()
+  expect(await payments(page)).toBe(0)
+})
