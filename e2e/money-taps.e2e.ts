@@ -226,7 +226,8 @@ test('an action sheet takes no tap while it slides in', async ({ page, shop }) =
   await openApp(page, { hash: 'pages/user/info', storage: await signedIn(shop) })
   const info = onPage(page, 'pages/user/info')
   const gender = info.locator('[data-test="row-gender"] .profile-value')
-  const before = await gender.textContent()
+  // the member's profile has loaded
+  await expect(gender).toHaveText('男')
   // a slow slide, so that the tap lands inside it however busy the machine is
   await page.addStyleTag({ content: ':root { --van-duration-base: 4s !important }' })
   await info.locator('[data-test="row-gender"]').click()
@@ -234,7 +235,7 @@ test('an action sheet takes no tap while it slides in', async ({ page, shop }) =
   const box = (await item.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(item).toBeVisible()
-  await expect(gender).toHaveText(before ?? '')
+  await expect(gender).toHaveText('男')
   await expect(page.locator('.kit-tap-shield')).toBeHidden({ timeout: 10000 })
   await item.click()
   await expect(gender).toHaveText('保密')

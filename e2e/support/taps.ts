@@ -3,7 +3,7 @@
 // same spot, whatever has come up there meanwhile. And the moment a button
 // came into view, from which a person's taps are timed.
 
-import type { Locator, Page } from '@playwright/test'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 
 export interface TapPattern {
   name: string
@@ -33,16 +33,32 @@ export const ONE_TAP: TapPattern = { name: 'one tap', gaps: [] }
 /** How long after a button came into view a person's first, deliberate tap lands. */
 export const DELIBERATE_MS = 350
 
-/** Taps the spot (x, y) in the pattern, each tap timed from the first tap's start. */
+const sessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/**
+ * One tap on (x, y) whose finger came down at `at` (by `Date.now()`), sent
+ * once that moment has come. The tap carries its own moment, as a phone's
+ * touch does: a busy machine that delivers it late does not make it later.
+ */
+export async function tapAtTime(page: Page, x: number, y: number, at: number): Promise<void> {
+  await page.waitForTimeout(Math.max(0, at - Date.now()))
+  let session = sessions.get(page)
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)))
+  const input = { x, y, button: 'left' as const, clickCount: 1, timestamp: at / 1000 }
+  await (await session).send('Input.dispatchMouseEvent', { ...input, type: 'mouseMoved', button: 'none', clickCount: 0 })
+  await (await session).send('Input.dispatchMouseEvent', { ...input, type: 'mousePressed' })
+  await (await session).send('Input.dispatchMouseEvent', { ...input, type: 'mouseReleased' })
+}
+
+/** Taps the spot (x, y) in the pattern, each tap timed from the first. */
 export async function tapAt(page: Page, x: number, y: number, pattern: TapPattern): Promise<void> {
   if (!pattern.gaps) return page.mouse.dblclick(x, y)
   let at = Date.now()
-  await page.mouse.click(x, y)
+  await tapAtTime(page, x, y, at)
   // the spacing of the taps themselves: the pattern, not a wait for the app
   for (const gap of pattern.gaps) {
     at += gap
-    await page.waitForTimeout(Math.max(0, at - Date.now()))
-    await page.mouse.click(x, y)
+    await tapAtTime(page, x, y, at)
   }
 }
 
@@ -73,10 +89,9 @@ export async function cameIntoView(page: Page, target: Locator): Promise<number>
   return (await at.jsonValue()) as number
 }
 
-/** Taps once on the middle of `box` (a button's place) at the moment `at` (by `Date.now()`). */
+/** Taps once on `box` (a button's place) at the moment `at` (by `Date.now()`); `across` places the spot along its width. */
 export async function tapAtMoment(page: Page, box: { x: number; y: number; width: number; height: number }, at: number, across = 0.5): Promise<void> {
-  await page.waitForTimeout(Math.max(0, at - Date.now()))
-  await page.mouse.click(box.x + box.width * across, box.y + box.height / 2)
+  await tapAtTime(page, box.x + box.width * across, box.y + box.height / 2, at)
 }
 
 /**
