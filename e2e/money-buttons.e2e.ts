@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type ShopControl } from './support/fixtures'
-import { TAP_PATTERNS, tapAt, tapIn } from './support/taps'
+import { GHOST_PATTERNS, ONE_TAP, TAP_PATTERNS, tapAt, tapIn } from './support/taps'
 import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 import { pageOf as onPage, dialogWith as modal, answer, openSignedIn } from './support/pages'
 import { toast } from './support/toasts'
@@ -173,7 +173,9 @@ async function offlineDialog(page: Page, shop: ShopControl) {
   return page.locator('[data-test="snapuppay"]')
 }
 
-for (const pattern of TAP_PATTERNS) {
+// (the dialog comes up at once, and its button as soon as its load answers: a
+// second tap 400 ms on may meet it ready, and then it is a tap of its own)
+for (const pattern of GHOST_PATTERNS) {
   test(`the offline payment dialog opened by ${pattern.name} on "线下支付" reports nothing until "确认已付款" is tapped`, async ({ page, shop }) => {
     const dialog = await offlineDialog(page, shop)
     await dialog.locator('[data-test="offline-cancel"]').click()
@@ -201,7 +203,7 @@ test('a tap that follows the choice of a resale date, as its sheet slides away, 
   await expect(page.locator('.van-action-sheet')).toHaveCount(0)
   await expect(sheet).toBeVisible()
   expect(await shop.log({ path: 'snapUp/SelToTurnig' })).toHaveLength(0)
-  await tapIn(page, ok, { name: 'one tap', gaps: [] })
+  await tapIn(page, ok, ONE_TAP)
   await expect.poll(async () => (await shop.log({ path: 'snapUp/SelToTurnig' })).length).toBe(1)
 })
 

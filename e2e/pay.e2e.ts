@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
-import { TAP_PATTERNS, tapIn } from './support/taps'
+import { GHOST_PATTERNS, tapIn } from './support/taps'
 import { toast } from './support/toasts'
 import { openSignedIn } from './support/pages'
 
@@ -166,7 +166,9 @@ test('"确认支付" under the pad takes no tap until it has settled after the p
   expect(await shop.log({ path: 'order/CapitalPay' })).toHaveLength(1)
 })
 
-for (const taps of TAP_PATTERNS) {
+// (the mask is uncovered once the password check answers: a second tap 400 ms
+// on may meet it ready, and then it is a tap of its own that closes the sheet)
+for (const taps of GHOST_PATTERNS) {
   test(`${taps.name} on the pad's "确认" leaves the sheet open under it, and it pays once`, async ({ page, shop }) => {
     const checkout = await resaleCheckout(page, shop)
     await checkout.locator('.pay-capital').click()

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 // the dialog widget: each opening is kept with its way to answer and to close
@@ -14,6 +14,17 @@ vi.mock('./vant', () => ({
 import { closeModal, showModal } from './ui'
 
 const shield = () => document.querySelector<HTMLElement>('.kit-tap-shield')?.style.display
+// the shield stays up for a double tap's span at least; the kit's clock runs on timers here
+const animate = Element.prototype.animate
+beforeAll(() => {
+  Element.prototype.animate = undefined as never
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterAll(() => {
+  vi.useRealTimers()
+  Element.prototype.animate = animate
+})
+const doubleTapLater = () => vi.advanceTimersByTimeAsync(300)
 
 describe('showModal', () => {
   it('shows one dialog at a time, each after the one before has closed, and takes no tap while one slides', async () => {
@@ -23,6 +34,7 @@ describe('showModal', () => {
     expect(opened.map((d) => d.message)).toEqual(['一'])
     expect(shield()).toBe('block')
     opened[0].shown()
+    await doubleTapLater()
     expect(shield()).toBe('none')
     opened[0].answer(true)
     await flushPromises()
@@ -36,6 +48,7 @@ describe('showModal', () => {
     opened[1].shown()
     opened[1].closed()
     expect(await second).toEqual({ confirm: false, cancel: true })
+    await doubleTapLater()
     expect(shield()).toBe('none')
   })
 
@@ -68,11 +81,13 @@ describe('showModal', () => {
     const taken = showModal({ content: '四' })
     await flushPromises()
     opened[0].shown()
+    await doubleTapLater()
     expect(shield()).toBe('none')
     closeModal()
     expect(shield()).toBe('block')
     opened[0].closed()
     expect(await taken).toEqual({ confirm: false, cancel: true })
+    await doubleTapLater()
     expect(shield()).toBe('none')
   })
 })

@@ -2,11 +2,12 @@
 // call (payments, submits): while one run is in flight, further runs are
 // ignored, so a second tap does nothing. `vMoneyTap` is the whole guard of a
 // button that spends money, used in place of `@click`: it acts only on a tap
-// that began after the button was on screen and settled (a ghost tap from
-// the screen before does nothing), and not again while its last run is in
-// flight. `vSettledTap` is the first half alone, for the mask of a sheet: a
-// tap that began before the mask was uncovered and settled (the second tap
-// on a pad that has just closed over it) does not close the sheet.
+// that came down on it a moment after it came into view (a ghost tap from the
+// screen before, or the second of a double tap, does nothing, and the button
+// shows it is not ready yet), and not again while its last run is in flight.
+// `vSettledTap` is the first half alone, for the mask of a sheet, which keeps
+// its look: a tap that began before the mask was uncovered (the second tap on
+// a pad that has just closed over it) does not close the sheet.
 
 import { readonly, ref, type ObjectDirective, type Ref } from 'vue'
 import { trackTaps } from '@/kit'
@@ -49,11 +50,11 @@ interface GatedTap {
 
 const gated = new WeakMap<HTMLElement, GatedTap>()
 
-/** A directive that runs its handler on a tap that counts; `oneRun`: not again while a run is pending. */
+/** A directive that runs its handler on a tap that counts; `oneRun` (a money button): not again while a run is pending. */
 function settledTapDirective(oneRun: boolean): ObjectDirective<HTMLElement, TapHandler> {
   return {
     mounted(el, binding) {
-      const taps = trackTaps(el)
+      const taps = trackTaps(el, { looks: oneRun })
       const g: GatedTap = {
         handler: binding.value,
         busy: oneRun ? useBusy() : null,
