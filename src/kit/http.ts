@@ -42,14 +42,66 @@ function headersOf(h: Headers): Record<string, string> {
   return out
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/** A call the document's start script sent before the app ran (scripts/start-calls.mjs). */
+interface StartedCall {
+  url: string
+  method: string
+  header: Record<string, string>
+  answer: Promise<Response>
+  signal: AbortSignal
+}
+
+let started: StartedCall[] | null = null
+
+function startedCalls(): StartedCall[] {
+  if (started) return started
+  const w = window as { __startCalls?: unknown }
+  started = Array.isArray(w.__startCalls) ? (w.__startCalls as StartedCall[]) : []
+  delete w.__startCalls
+  return started
+}
+
+function sameHeader(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+}
+
+/** The document's call that is the very same request, taken once. */
+function takeStarted(url: string, init: RequestInit): StartedCall | undefined {
+  if (init.body !== undefined || typeof window === 'undefined') return undefined
+  const calls = startedCalls()
+  const i = calls.findIndex((c) => c.url === url && c.method === init.method && sameHeader(c.header, (init.headers ?? {}) as Record<string, string>))
+  return i < 0 ? undefined : calls.splice(i, 1)[0]
+}
+
+/**
+ * The launch is over: the document's calls that no launch call took are
+ * dropped, so that a later call never takes an old answer.
+ */
+export function endStartedCalls(): void {
+  started = []
+  if (typeof window !== 'undefined') delete (window as { __startCalls?: unknown }).__startCalls
+}
+
+function failure(e: unknown, aborted: boolean): HttpError {
+  return { errMsg: aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e) }
+}
+
+async function send(url: string, init: RequestInit, timeout: number, adopt = false): Promise<Response> {
+  const early = adopt ? takeStarted(url, init) : undefined
+  if (early) {
+    try {
+      return await early.answer
+    } catch (e) {
+      throw failure(e, early.signal.aborted)
+    }
+  }
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
     return await fetch(url, { ...init, signal: ctl.signal })
   } catch (e) {
-    const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e) }
-    throw err
+    throw failure(e, ctl.signal.aborted)
   } finally {
     clearTimeout(timer)
   }
@@ -78,7 +130,7 @@ export async function request<T = unknown>(opts: HttpRequest): Promise<HttpRespo
     if (ct.includes('x-www-form-urlencoded')) body = typeof opts.data === 'string' ? opts.data : formOf(opts.data)
     else body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
   }
-  const res = await send(url, { method, headers: header, body }, opts.timeout ?? NETWORK_TIMEOUT)
+  const res = await send(url, { method, headers: header, body }, opts.timeout ?? NETWORK_TIMEOUT, true)
   let data: unknown
   try {
     data = await bodyOf(res)
