@@ -51,27 +51,20 @@ interface StartedCall {
   signal: AbortSignal
 }
 
-let started: StartedCall[] | null = null
+let started: StartedCall[] | undefined
 
-function startedCalls(): StartedCall[] {
-  if (started) return started
-  const w = window as { __startCalls?: unknown }
-  started = Array.isArray(w.__startCalls) ? (w.__startCalls as StartedCall[]) : []
-  delete w.__startCalls
-  return started
-}
-
-function sameHeader(a: Record<string, string>, b: Record<string, string>): boolean {
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
-}
+// header sets compared whatever the order of their names
+const headerKey = (h: Record<string, string>) => JSON.stringify(Object.entries(h).sort())
 
 /** The document's call that is the very same request, taken once. */
 function takeStarted(url: string, init: RequestInit): StartedCall | undefined {
-  if (init.body !== undefined || typeof window === 'undefined') return undefined
-  const calls = startedCalls()
-  const i = calls.findIndex((c) => c.url === url && c.method === init.method && sameHeader(c.header, (init.headers ?? {}) as Record<string, string>))
-  return i < 0 ? undefined : calls.splice(i, 1)[0]
+  if (init.body !== undefined) return undefined
+  const w = globalThis as { __startCalls?: StartedCall[] }
+  started ??= Array.isArray(w.__startCalls) ? w.__startCalls : []
+  w.__startCalls = undefined
+  const key = headerKey((init.headers ?? {}) as Record<string, string>)
+  const i = started.findIndex((c) => c.url === url && c.method === init.method && headerKey(c.header) === key)
+  return i < 0 ? undefined : started.splice(i, 1)[0]
 }
 
 /**
@@ -80,7 +73,6 @@ function takeStarted(url: string, init: RequestInit): StartedCall | undefined {
  */
 export function endStartedCalls(): void {
   started = []
-  if (typeof window !== 'undefined') delete (window as { __startCalls?: unknown }).__startCalls
 }
 
 function failure(e: unknown, aborted: boolean): HttpError {
