@@ -5,9 +5,9 @@
 //   (the home tab, or a product opened from a link), and
 // - sends the calls of that screen that need nothing from the app (the
 //   settings; the home topic or the product) exactly as the request client
-//   would send them: same address, method and headers. The app's HTTP layer
-//   takes each answer once in place of sending the same call itself (see
-//   src/kit/http.ts); a call it does not send the same way is sent afresh.
+//   would send them: same address, method and headers. The app takes each
+//   answer once, in place of sending the same call itself (below); a call it
+//   does not send the same way goes out afresh.
 // It must stay self-contained: it runs as its source text, before any module.
 // It reads only the app's own storage keys, as the app reads them: a damaged
 // value counts as none.
@@ -53,7 +53,31 @@ export function startCalls(cfg) {
       ls.setItem('identity', JSON.stringify(id))
       return id
     }
-    var calls = (window.__startCalls = [])
+    // The app takes each answer by sending the very same request (address,
+    // method, headers in the client's order) while its entry runs: until the
+    // page's DOMContentLoaded, which follows the entry and the app's launch,
+    // such a request gets the call sent here, once. After it no request gets an
+    // old answer. The app's own time-out still holds: its abort ends the call.
+    var calls = []
+    var own = window.fetch
+    if (!own) return
+    var early = function (url, init) {
+      var h = JSON.stringify((init && init.headers) || {})
+      for (var i = 0; i < calls.length; i++) {
+        var c = calls[i]
+        if (c.url === url && c.method === ((init && init.method) || 'GET') && c.header === h && !(init && init.body != null)) {
+          calls.splice(i, 1)
+          if (init && init.signal) init.signal.addEventListener('abort', function () { c.ctl.abort() })
+          return c.answer
+        }
+      }
+      return own.apply(this, arguments)
+    }
+    window.fetch = early
+    document.addEventListener('DOMContentLoaded', function () {
+      calls = []
+      if (window.fetch === early) window.fetch = own
+    })
     var send = function (path, withVisitor) {
       var h = Object.assign({}, header)
       if (withVisitor) {
@@ -64,11 +88,8 @@ export function startCalls(cfg) {
         }
       }
       var ctl = new AbortController()
-      var timer = setTimeout(function () { ctl.abort() }, 60000)
       var url = base + cfg.api + path
-      var answer = fetch(url, { method: 'GET', headers: h, signal: ctl.signal })
-      answer.then(function () { clearTimeout(timer) }, function () { clearTimeout(timer) })
-      calls.push({ url: url, method: 'GET', header: h, answer: answer, signal: ctl.signal })
+      calls.push({ url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: own.call(window, url, { method: 'GET', headers: h, signal: ctl.signal }) })
     }
     send('Common/GetSetting', true)
     if (road === 'home') send('common/GetHomeTopic?platform=' + cfg.platform, false)

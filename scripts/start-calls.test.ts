@@ -13,6 +13,8 @@ const cfg = {
   },
 }
 
+const VISITOR = '0123abcd-0000-4000-8000-0123456789ab'
+const SETTING = location.origin + '/mobileApi/Common/GetSetting'
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const later = Date.now() + 600_000
 
@@ -99,6 +101,44 @@ describe('the document start', () => {
   it.each(['1e309', '101abc', '0', '-3', '9007199254740993', ''])('a product link with the id "%s" sends no product call', (id) => {
     const { sent } = open('#/pages/product/detail?productId=' + id, { privacyAgreed: true })
     expect(sent.map((s) => s.url.replace(location.origin, ''))).toEqual(['/mobileApi/Common/GetSetting'])
+  })
+
+  it.each([
+    ['another header value', { header: { 'content-type': 'application/json', visitor: 'someone-else' } }],
+    ['a header more', { header: { 'content-type': 'application/json', visitor: VISITOR, Authorization: 'Bearer t' } }],
+    ['a header less', { header: { 'content-type': 'application/json' } }],
+    ['another address', { url: SETTING + '?x=1' }],
+    ['a body', { method: 'POST', data: { a: 1 } }],
+  ])('a request that is not the same (%s) goes out itself', async (_name, differs) => {
+    open('', { privacyAgreed: true, identity: VISITOR })
+    const { request } = await import('@/kit')
+    await request({ url: SETTING, method: 'GET', header: { 'content-type': 'application/json', visitor: VISITOR }, ...differs })
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+    // the document's own call is still there for the very same request
+    await request({ url: SETTING, method: 'GET', header: { 'content-type': 'application/json', visitor: VISITOR } })
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+  })
+
+  it('once the entry has run (DOMContentLoaded), an answer nobody took is never handed out', async () => {
+    open('', { privacyAgreed: true, identity: VISITOR })
+    document.dispatchEvent(new Event('DOMContentLoaded'))
+    expect(window.fetch).toBe(fetchMock)
+    const { request } = await import('@/kit')
+    await request({ url: SETTING, method: 'GET', header: { 'content-type': 'application/json', visitor: VISITOR } })
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+  })
+
+  it('a started call keeps the app\'s failures: no answer, and the app\'s own time-out', async () => {
+    fetchMock.mockImplementation((_url: string, init: RequestInit) =>
+      String(_url).includes('GetSetting')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+    )
+    const { sent } = open('', { privacyAgreed: true, identity: VISITOR })
+    const { request } = await import('@/kit')
+    await expect(request({ url: sent[0].url, header: sent[0].header })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(request({ url: sent[1].url, header: sent[1].header, timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
   it('preloads only the first screen of the page the address opens on', () => {

@@ -1,7 +1,7 @@
 // What the application does at launch, at every show and at every hide.
 
 import { baseUrl } from '@/config'
-import { endStartedCalls, getAppVersion, onNetworkStatusChange, onStorageFull, openURL, removeStorageSync, showModal, showToast } from '@/kit'
+import { getAppVersion, onNetworkStatusChange, onStorageFull, openURL, removeStorageSync, showModal, showToast } from '@/kit'
 import { useStore } from '@/store'
 import { endSignIn, getRefreshToken, silentLogin, type SignInOutcome } from '@/common/utils/login'
 import { readToken, readTokenExpiry } from '@/common/utils/stored'
@@ -98,8 +98,6 @@ export function onAppLaunch(): void {
   onStorageFull(() => showToast({ title: STORAGE_FULL_TEXT, icon: 'none', duration: 3000 }))
   loadSettingsAtStart(() => void versionCheck())
   startEarlyCalls()
-  // the document's start calls are taken by the launch's own calls, or never
-  endStartedCalls()
   watchNetwork()
   restoreSignIn()
 }

@@ -42,58 +42,14 @@ function headersOf(h: Headers): Record<string, string> {
   return out
 }
 
-/** A call the document's start script sent before the app ran (scripts/start-calls.mjs). */
-interface StartedCall {
-  url: string
-  method: string
-  header: Record<string, string>
-  answer: Promise<Response>
-  signal: AbortSignal
-}
-
-let started: StartedCall[] | undefined
-
-// header sets compared whatever the order of their names
-const headerKey = (h: Record<string, string>) => JSON.stringify(Object.entries(h).sort())
-
-/** The document's call that is the very same request, taken once. */
-function takeStarted(url: string, init: RequestInit): StartedCall | undefined {
-  if (init.body !== undefined) return undefined
-  const w = globalThis as { __startCalls?: StartedCall[] }
-  started ??= Array.isArray(w.__startCalls) ? w.__startCalls : []
-  w.__startCalls = undefined
-  const key = headerKey((init.headers ?? {}) as Record<string, string>)
-  const i = started.findIndex((c) => c.url === url && c.method === init.method && headerKey(c.header) === key)
-  return i < 0 ? undefined : started.splice(i, 1)[0]
-}
-
-/**
- * The launch is over: the document's calls that no launch call took are
- * dropped, so that a later call never takes an old answer.
- */
-export function endStartedCalls(): void {
-  started = []
-}
-
-function failure(e: unknown, aborted: boolean): HttpError {
-  return { errMsg: aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e) }
-}
-
-async function send(url: string, init: RequestInit, timeout: number, adopt = false): Promise<Response> {
-  const early = adopt ? takeStarted(url, init) : undefined
-  if (early) {
-    try {
-      return await early.answer
-    } catch (e) {
-      throw failure(e, early.signal.aborted)
-    }
-  }
+async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
     return await fetch(url, { ...init, signal: ctl.signal })
   } catch (e) {
-    throw failure(e, ctl.signal.aborted)
+    const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e) }
+    throw err
   } finally {
     clearTimeout(timer)
   }
@@ -122,7 +78,7 @@ export async function request<T = unknown>(opts: HttpRequest): Promise<HttpRespo
     if (ct.includes('x-www-form-urlencoded')) body = typeof opts.data === 'string' ? opts.data : formOf(opts.data)
     else body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
   }
-  const res = await send(url, { method, headers: header, body }, opts.timeout ?? NETWORK_TIMEOUT, true)
+  const res = await send(url, { method, headers: header, body }, opts.timeout ?? NETWORK_TIMEOUT)
   let data: unknown
   try {
     data = await bodyOf(res)
