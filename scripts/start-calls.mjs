@@ -56,8 +56,8 @@ export function startCalls(cfg) {
     // The app takes each answer by sending the very same request (address,
     // method, headers in the client's order) while its entry runs: until the
     // page's DOMContentLoaded, which follows the entry and the app's launch,
-    // such a request gets the call sent here, once. After it no request gets an
-    // old answer. The app's own time-out still holds: its abort ends the call.
+    // such a request gets the call sent here, once. Then the calls nobody took
+    // are ended, and no request gets an old answer. The app's own time-out still holds: its abort ends the call.
     var calls = []
     var own = window.fetch
     if (!own) return
@@ -75,6 +75,7 @@ export function startCalls(cfg) {
     }
     window.fetch = early
     document.addEventListener('DOMContentLoaded', function () {
+      calls.forEach(function (c) { c.ctl.abort() })
       calls = []
       if (window.fetch === early) window.fetch = own
     })
@@ -89,7 +90,10 @@ export function startCalls(cfg) {
       }
       var ctl = new AbortController()
       var url = base + cfg.api + path
-      calls.push({ url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: own.call(window, url, { method: 'GET', headers: h, signal: ctl.signal }) })
+      var answer = own.call(window, url, { method: 'GET', headers: h, signal: ctl.signal })
+      // taken later, or never: either way not an unhandled failure
+      answer.catch(function () {})
+      calls.push({ url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: answer })
     }
     send('Common/GetSetting', true)
     if (road === 'home') send('common/GetHomeTopic?platform=' + cfg.platform, false)

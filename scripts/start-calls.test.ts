@@ -123,6 +123,8 @@ describe('the document start', () => {
     open('', { privacyAgreed: true, identity: VISITOR })
     document.dispatchEvent(new Event('DOMContentLoaded'))
     expect(window.fetch).toBe(fetchMock)
+    // the calls nobody took are ended
+    expect(fetchMock.mock.calls.map(([, init]) => (init as RequestInit).signal!.aborted)).toEqual([true, true])
     const { request } = await import('@/kit')
     await request({ url: SETTING, method: 'GET', header: { 'content-type': 'application/json', visitor: VISITOR } })
     expect(fetchMock).toHaveBeenCalledTimes(3)
