@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { firstScreenChunks } from './scripts/chunk-groups.mjs'
 import { buildTarget } from './scripts/browser-floor.mjs'
+import { startDocument } from './scripts/start-document.mjs'
 
 // Page units: 750rpx is the width of the app column. Every "Nrpx" in a style
 // becomes a multiple of --rpx, which the page root defines.
@@ -26,16 +28,20 @@ const src = (path: string) => here('src/' + path)
 // in a few files each (see the file). The theme's colour toolkit counts with
 // them: a first visit loads it before the first screen is drawn.
 const themeColor = src('common/utils/theme-color.ts')
+const roads = {
+  home: [src('pages/index/index.vue'), src('components/home/Home.vue'), themeColor],
+  detail: [src('pages/product/detail.vue'), themeColor],
+}
 const chunks = firstScreenChunks({
   entry: here('index.html'),
   otherEntries: [here('hybrid/html/live.html')],
   roads: {
     home: {
-      from: [src('pages/index/index.vue'), src('components/home/Home.vue'), themeColor],
+      from: roads.home,
       own: [src('pages/index/'), src('components/home/'), src('components/diy/'), src('components/tabs/')],
     },
     detail: {
-      from: [src('pages/product/detail.vue'), themeColor],
+      from: roads.detail,
       own: [src('pages/product/detail'), src('components/product-detail/')],
     },
   },
@@ -43,13 +49,27 @@ const chunks = firstScreenChunks({
   barrels: [/[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/],
 })
 
-export default defineConfig(({ command }) => ({
+// The document preloads the first screen of the page its address opens on and
+// sends that screen's first calls, as the app's request client sends them
+// (src/config.ts: the shop address, the interface's path, the platform).
+function start(mode: string) {
+  const envBase = loadEnv(mode, here(''), 'OSTREVIN_').OSTREVIN_BASE_URL
+  return startDocument({
+    roads: { home: { page: 'pages/index/index', from: roads.home }, detail: { page: 'pages/product/detail', from: roads.detail } },
+    base: envBase ? (envBase.endsWith('/') ? envBase : envBase + '/') : '',
+    api: 'mobileApi/',
+    // PLATFORM.APP of src/common/constant.ts
+    platform: 16,
+  })
+}
+
+export default defineConfig(({ command, mode }) => ({
   base: './',
   // every component is written with <script setup>: the built app leaves out
   // Vue's options API (tests mount with helpers that still use it)
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   envPrefix: ['VITE_', 'OSTREVIN_'],
-  plugins: [vue(), chunks.plugin],
+  plugins: [vue(), chunks.plugin, start(mode)],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -112,7 +112,7 @@ async function oneRun({ browser, shop, road, storage, dist }) {
     },
     { storage, tests: road.milestones },
   )
-  await page.goto(shop.appUrl + (road.hash ? '#/' + road.hash : ''), { waitUntil: 'commit' })
+  await page.goto(shop.appUrl + (road.path ?? '') + (road.hash ? '#/' + road.hash : ''), { waitUntil: 'commit' })
   const names = Object.keys(road.milestones)
   await page.waitForFunction((n) => n.every((k) => k in (window.__bench || {})), names, { timeout: 60_000, polling: 200 })
   const seen = await page.evaluate(() => window.__bench)
@@ -156,6 +156,10 @@ export async function openBench({ executablePath, shop, dist }) {
     visitStorage,
     async measure({ road, profile, runs }) {
       const storage = profile.returning ? await visitStorage() : { privacyAgreed: 'true' }
+      return this.measureWith({ road, storage, runs })
+    },
+    /** `runs` runs of a road (the app's, or another page served beside it with `path`) with the given storage. */
+    async measureWith({ road, storage, runs }) {
       const out = []
       for (let i = 0; i < runs; i++) out.push(await oneRun({ browser, shop, road, storage, dist }))
       return out

@@ -5,6 +5,8 @@
 // - the times of the first page frame, the home tab's first layout block and
 //   the product detail's name, price and first picture, with a phone's CPU
 //   and network, as the median of several runs;
+// - each of those first screens as a multiple of a floor page's, measured in
+//   the same run (floor.mjs);
 // - Lighthouse 12 mobile scores for a returning shopper;
 // - a busy live room at a phone's CPU (bench/live-room.mjs).
 // Each figure stands beside its budget. Budgets are reported, never enforced.
@@ -22,6 +24,7 @@ import { startShop } from '../sample-shop/server.mjs'
 import { PHONE, PROFILES, ROADS, fetchedBefore, median, openBench } from './browser.mjs'
 import { lighthouseScores } from './lighthouse.mjs'
 import { liveRoomRows } from './live-room.mjs'
+import { measureFloor, writeFloor } from './floor.mjs'
 
 const DIST = join(ROOT, 'dist')
 const KB = 1024
@@ -32,6 +35,7 @@ const BUDGETS = {
   scriptBytes: 90 * KB,
   styleBytes: 15 * KB,
   scriptFiles: 12,
+  floorRatio: 2.0,
   performance: 95,
   accessibility: 95,
   'best-practices': 100,
@@ -85,7 +89,7 @@ function printFiles(run) {
   }
 }
 
-async function timedRoads(args, bench) {
+async function timedRoads(args, bench, figures) {
   const net = PHONE.network
     console.log(
       `\nTimes and first-load files, ${PHONE.cpuSlowdown}x CPU slowdown, ~${Math.round((net.downloadThroughput * 8) / (1024 * 1024))} Mbit/s, ${net.latency} ms RTT, empty HTTP cache (median of ${args.runs})`,
@@ -103,6 +107,7 @@ async function timedRoads(args, bench) {
         const what = milestone === 'block' ? 'first layout block painted' : 'name, price and first picture painted'
         console.log(`\n${title}, ${profile.label}`)
         section = `${roadName} (${profile.returning ? 'returning' : 'first visit'})`
+        figures.push({ section, ms: t(milestone) })
         row('first page frame', `${t('frame')} ms`, t('frame'))
         row(what, `${t(milestone)} ms`, t(milestone), budget, { unit: ' ms' })
         console.log(`  ${''.padEnd(44)} runs: ${runs.map((r) => r.times[milestone]).join(', ')} ms`)
@@ -115,6 +120,18 @@ async function timedRoads(args, bench) {
         if (args.files) printFiles(runs[Math.floor(runs.length / 2)])
       }
     }
+}
+
+/** Each first screen as a multiple of the floor page's, measured in the same run. */
+function floorRows(floor, runs, figures) {
+  console.log(`\nAgainst the floor (document, a 60 KB script, settings and home topic from the document, layout, one line), same run and throttling`)
+  section = 'floor'
+  row('floor page: line painted', `${floor} ms`, floor)
+  console.log(`  ${''.padEnd(44)} runs: ${runs.join(', ')} ms`)
+  for (const f of figures) {
+    const ratio = floor && f.ms != null ? Math.round((f.ms / floor) * 100) / 100 : null
+    row(`${f.section} (${f.ms} ms)`, ratio == null ? null : `${ratio.toFixed(2)}x`, ratio, BUDGETS.floorRatio, { unit: 'x' })
+  }
 }
 
 async function lighthouseRows(args, executablePath, shop, storage) {
@@ -166,13 +183,16 @@ async function main() {
     console.log('\nskipped the browser figures: Chromium not found (set CHROMIUM_PATH or install Debian\'s "chromium")')
     return
   }
+  const removeFloor = writeFloor(DIST)
   const shop = await startShop({ port: 0, host: '127.0.0.1', dist: DIST, compress: true })
   try {
     if (!args.only) {
       const bench = await openBench({ executablePath, shop, dist: DIST })
       let storage
       try {
-        await timedRoads(args, bench)
+        const figures = []
+        const { floor, runs } = await measureFloor(bench, args.runs, () => timedRoads(args, bench, figures))
+        floorRows(floor, runs, figures)
         // what a real first visit leaves, consent included
         storage = await bench.visitStorage()
       } finally {
@@ -185,6 +205,7 @@ async function main() {
     }
   } finally {
     await shop.close()
+    removeFloor()
   }
   const missed = verdicts.filter((v) => !v.met)
   console.log(`\nbudgets: ${verdicts.length - missed.length} of ${verdicts.length} met${missed.length ? '; not met: ' + missed.map((v) => v.label).join('; ') : ''}`)

@@ -68,3 +68,68 @@ test('a product link asks for its product at launch, before the page code has co
   await expect(page.locator('.product-detail')).toHaveCSS('opacity', '1')
   expect(await count(shop, 'Product/GetDetails')).toBe(1)
 })
+
+test.describe('the document sends the first calls and asks for the first screen\'s code itself', () => {
+  /** Holds every script of the app, the entry included, until `release`; records what was asked. */
+  async function holdAllCode(page: Page) {
+    const held: Route[] = []
+    const asked: string[] = []
+    let open = false
+    await page.route(/\/m\/assets\/.+\.(js|css)$/, (route) => {
+      asked.push(new URL(route.request().url()).pathname.replace(/^\/m\/assets\//, '').replace(/-[\w-]{8}\./, '.'))
+      if (open || route.request().url().endsWith('.css')) return route.continue()
+      held.push(route)
+    })
+    return {
+      asked,
+      release: async () => {
+        open = true
+        for (const r of held.splice(0)) await r.continue()
+      },
+    }
+  }
+
+  async function start(page: Page, hash: string, storage: Record<string, unknown>) {
+    await page.addInitScript((values: Record<string, string>) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
+    }, Object.fromEntries(Object.entries({ privacyAgreed: true, ...quiet, ...storage }).map(([k, v]) => [k, JSON.stringify(v)])))
+    // the entry is held: the page never finishes loading until it is released
+    await page.goto(hash ? '#/' + hash : './', { waitUntil: 'commit' })
+  }
+
+  const identity = '5a5a5a5a-1111-4222-8333-444455556666'
+
+  test('home: the settings and the home topic leave before any app code has run, and the app takes them; each once', async ({ page, shop }) => {
+    const code = await holdAllCode(page)
+    await start(page, '', { identity, tokenMobile: 'member-token', tokenExpireTime: Date.now() + 600_000 })
+    await expect.poll(() => count(shop, 'common/GetHomeTopic')).toBe(1)
+    const [setting] = await shop.log({ path: 'Common/GetSetting' })
+    expect(setting.headers).toMatchObject({ visitor: identity, authorization: 'Bearer member-token', 'content-type': 'application/json' })
+    // the home tab's code is asked for with the entry's, not after it ran
+    await expect.poll(() => code.asked.filter((f) => /^(home|first)\.(js|css)$/.test(f)).sort()).toEqual(['first.css', 'first.js', 'home.css', 'home.js'])
+    expect(code.asked.some((f) => /^detail\./.test(f))).toBe(false)
+
+    await code.release()
+    await expect(page.locator('.tab-pane .diy > *').first()).toBeVisible()
+    expect(await count(shop, 'Common/GetSetting')).toBe(1)
+    expect(await count(shop, 'common/GetHomeTopic')).toBe(1)
+  })
+
+  test('a product link: its product leaves from the document, and the detail\'s code is asked for at once', async ({ page, shop }) => {
+    const code = await holdAllCode(page)
+    await start(page, 'pages/product/detail?productId=1', {})
+    await expect.poll(() => count(shop, 'Product/GetDetails')).toBe(1)
+    const [product] = await shop.log({ path: 'Product/GetDetails' })
+    expect(product.query).toEqual({ productId: '1' })
+    // a first visit: the identity the document made is the one the app keeps and sends
+    const made = await page.evaluate(() => JSON.parse(localStorage.getItem('identity') || '""'))
+    expect(product.headers.visitor).toBe(made)
+    expect(product.headers.authorization).toBeUndefined()
+    await expect.poll(() => code.asked.filter((f) => /^detail\.(js|css)$/.test(f)).sort()).toEqual(['detail.css', 'detail.js'])
+    expect(code.asked.some((f) => /^home\./.test(f))).toBe(false)
+
+    await code.release()
+    await expect(page.locator('.product-detail h1.title')).toBeVisible()
+    expect(await count(shop, 'Product/GetDetails')).toBe(1)
+  })
+})

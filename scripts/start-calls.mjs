@@ -1,0 +1,122 @@
+// The document's start script. The build inlines `startCalls` (by its source
+// text) at the top of index.html, called with what it knows: the shop address
+// and the files of each road's first screen. As the page starts it
+// - preloads the code and styles of the first screen the address opens on
+//   (the home tab, or a product opened from a link), and
+// - sends the calls of that screen that need nothing from the app (the
+//   settings; the home topic or the product) exactly as the request client
+//   would send them: same address, method and headers. The app takes each
+//   answer once, in place of sending the same call itself (below); a call it
+//   does not send the same way goes out afresh.
+// It must stay self-contained: it runs as its source text, before any module.
+// It reads only the app's own storage keys, as the app reads them: a damaged
+// value counts as none.
+
+/**
+ * @param {{ base: string, api: string, platform: number, pages: { home: string, detail: string },
+ *   files: Record<string, { js: string[], css: string[] }> }} cfg
+ */
+export function startCalls(cfg) {
+  try {
+    var ls = localStorage
+    var read = function (k) {
+      try {
+        var raw = ls.getItem(k)
+        return raw == null ? '' : JSON.parse(raw)
+      } catch {
+        return ''
+      }
+    }
+    // nothing starts before the shopper has agreed to the privacy terms (asked on all but iOS)
+    var ua = navigator.userAgent
+    if (read('privacyAgreed') !== true && (/android/i.test(ua) || !/iphone|ipad|ipod/i.test(ua))) return
+    var hash = location.hash.replace(/^#\/?/, '')
+    var at = hash.indexOf('?')
+    var route = (at < 0 ? hash : hash.slice(0, at)).replace(/^\/+/, '')
+    var road = route === '' || route === cfg.pages.home ? 'home' : route === cfg.pages.detail ? 'detail' : ''
+    var base = cfg.base || new URL('.', location.href).href.replace(/m\/$/, '')
+    var header = { 'content-type': 'application/json' }
+    var token = read('tokenMobile')
+    var expiry = read('tokenExpireTime')
+    if (typeof token === 'string' && /^[\x21-\x7e]{1,4096}$/.test(token) && typeof expiry === 'number' && expiry > Date.now() && expiry <= 8.64e15) {
+      header.Authorization = 'Bearer ' + token
+    }
+    var visitor = function () {
+      var id = read('identity')
+      if (typeof id === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(id)) return id
+      id = ''
+      for (var i = 0; i < 32; i++) {
+        id += Math.floor(Math.random() * 16).toString(16)
+        if (i === 7 || i === 11 || i === 15 || i === 19) id += '-'
+      }
+      // kept so that the app sends the same one; storage that refuses it leaves the call to the app
+      ls.setItem('identity', JSON.stringify(id))
+      return id
+    }
+    // The app takes each answer by sending the very same request (address,
+    // method, headers in the client's order) while its entry runs: until the
+    // page's DOMContentLoaded, which follows the entry and the app's launch,
+    // such a request gets the call sent here, once. Then the calls nobody took
+    // are ended, and no request gets an old answer. The app's own time-out still holds: its abort ends the call.
+    var calls = []
+    var own = window.fetch
+    if (!own) return
+    var early = function (url, init) {
+      var h = JSON.stringify((init && init.headers) || {})
+      for (var i = 0; i < calls.length; i++) {
+        var c = calls[i]
+        if (c.url === url && c.method === ((init && init.method) || 'GET') && c.header === h && !(init && init.body != null)) {
+          calls.splice(i, 1)
+          if (init && init.signal) init.signal.addEventListener('abort', function () { c.ctl.abort() })
+          return c.answer
+        }
+      }
+      return own.apply(this, arguments)
+    }
+    window.fetch = early
+    document.addEventListener('DOMContentLoaded', function () {
+      calls.forEach(function (c) { c.ctl.abort() })
+      calls = []
+      if (window.fetch === early) window.fetch = own
+    })
+    var send = function (path, withVisitor) {
+      var h = Object.assign({}, header)
+      if (withVisitor) {
+        try {
+          h.visitor = visitor()
+        } catch {
+          return
+        }
+      }
+      var ctl = new AbortController()
+      var url = base + cfg.api + path
+      var answer = own.call(window, url, { method: 'GET', headers: h, signal: ctl.signal })
+      // taken later, or never: either way not an unhandled failure
+      answer.catch(function () {})
+      calls.push({ url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: answer })
+    }
+    send('Common/GetSetting', true)
+    if (road === 'home') send('common/GetHomeTopic?platform=' + cfg.platform, false)
+    if (road === 'detail') {
+      var m = /(?:^|&)productId=([^&]*)/.exec(at < 0 ? '' : hash.slice(at + 1))
+      var id = m ? m[1] : ''
+      if (/^[1-9][0-9]*$/.test(id) && Number.isSafeInteger(Number(id))) send('Product/GetDetails?productId=' + id, true)
+    }
+    // then the first screen's code and styles (the calls go first: they wait longest)
+    var files = road && cfg.files[road]
+    if (files) {
+      var link = function (rel, href, as) {
+        var l = document.createElement('link')
+        l.rel = rel
+        if (as) l.as = as
+        l.crossOrigin = ''
+        l.href = href
+        document.head.appendChild(l)
+      }
+      files.js.forEach(function (f) { link('modulepreload', f) })
+      files.css.forEach(function (f) { link('preload', f, 'style') })
+    }
+  } catch {
+    // the app makes its calls itself
+  }
+}

@@ -1,0 +1,16 @@
+import type { Plugin } from 'vite'
+
+export interface StartDocumentOptions {
+  /** per road: the page path its address names, and the modules its first screen starts from */
+  roads: Record<string, { page: string; from: string[] }>
+  /** the shop address the app was built against ('' for the server it is served from) */
+  base: string
+  /** the path prefix of the shop interface */
+  api: string
+  /** the platform number the home topic is asked for */
+  platform: number
+}
+
+export function roadFiles(bundle: Record<string, unknown>, entryFile: string, from: string[]): { js: string[]; css: string[] }
+
+export function startDocument(opts: StartDocumentOptions): Plugin
