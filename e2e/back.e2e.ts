@@ -190,6 +190,22 @@ test.describe('with a sheet or a dialog open, back closes it first and stays on 
     await shows(page, ['pages/address/detail'])
   })
 
+  const POPUPS: [string, string, string, (page: Page) => Promise<void>, string, number][] = [
+    ['the energy exchange', 'pages/distribution/profitIndex?money=120.5', 'pages/distribution/profitIndex', (page) => view(page, 'pages/distribution/profitIndex').getByRole('button', { name: '兑换能量' }).click(), '[data-test="exchange"]', 1001],
+    ["the expandable coupon's rules", 'pages/user/expandCoupon?recordId=7001&userId=1001', 'pages/user/expandCoupon', (page) => view(page, 'pages/user/expandCoupon').locator('[data-test="open-rules"]').click(), '[data-test="rules-popup"]', 1002],
+  ]
+  for (const [name, hash, route, open, popup, member] of POPUPS) {
+    test(`${name} pop-up`, async ({ page, shop }) => {
+      await shop.state({ settings: { rookiePages: 0, advertisements: { thumbnail: '' } } })
+      await openApp(page, { hash, storage: await signedIn(shop, member) })
+      await open(page)
+      await expect(page.locator(popup)).toBeVisible()
+      await press(page, 1, 'task')
+      await expect(page.locator(popup)).toBeHidden()
+      await shows(page, [route])
+    })
+  }
+
   test("the kit's action sheet", async ({ page, shop }) => {
     await openApp(page, { hash: 'supplier/product/attachment?isAttachment=1&id=0', storage: await signedIn(shop) })
     const fields = view(page, 'supplier/product/attachment')
