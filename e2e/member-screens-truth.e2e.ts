@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type ShopControl } from './support/fixtures'
 import { FAULTS, NETWORK_FAIL, SERVER_BUSY } from './support/faults'
 import { emptyToasts, watchToasts, toast } from './support/toasts'
-import { onPage as route, quietShop, openSignedIn } from './support/pages'
+import { onPage as route, fillGiftForm, quietShop, openSignedIn } from './support/pages'
 
 const failed = (page: Page, r: string) => route(page, r).locator('[data-test="load-failed"]')
 const refused = (msg = '') => ({ success: false, code: '', msg, data: null })
@@ -123,14 +123,7 @@ test('supplier wallet: an unanswered balance is never 0 nor handed to the withdr
 
 test('gift: a server fault or no answer on the password check is no password problem', async ({ page, shop }) => {
   await open(page, shop, 'agent/index/list?energy=100')
-  const gift = route(page, 'agent/index/list')
-  const box = gift.locator('input').first()
-  await box.fill('13800000002')
-  await box.press('Enter')
-  await gift.getByRole('button', { name: '赠送' }).click()
-  const popup = page.locator('[data-test="gift-form"]')
-  await popup.locator('input[name="energy"]').fill('5')
-  await popup.locator('input[name="password"]').fill('123456')
+  const popup = await fillGiftForm(page)
   for (const f of [FAULTS[0], FAULTS[3]]) {
     await shop.script({ path: 'Member/CheckPaymentPassword', ...f.script })
     await popup.getByRole('button', { name: '确认赠送' }).click()

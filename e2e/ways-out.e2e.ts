@@ -4,12 +4,11 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
+import { onPage as view, shownDialog as dialog, fillGiftForm } from './support/pages'
 
 const HOME = 'pages/index/index'
 const DETAIL = 'pages/product/detail'
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).filter({ visible: true })
-const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 
 /** How much of an element shows through its own and its ancestors' opacity (Playwright's visibility ignores it). */
 const opacity = (l: Locator) =>
@@ -147,14 +146,7 @@ test.describe('a page that goes back, opened alone, leads home with no false net
     const errors = watch(page)
     const toasts = await recordToasts(page)
     await open(page, shop, 'agent/index/list?energy=100')
-    const gift = view(page, 'agent/index/list')
-    const box = gift.locator('input').first()
-    await box.fill('13800000002')
-    await box.press('Enter')
-    await gift.getByRole('button', { name: '赠送' }).click()
-    const popup = page.locator('[data-test="gift-form"]')
-    await popup.locator('input[name="energy"]').fill('5')
-    await popup.locator('input[name="password"]').fill('123456')
+    const popup = await fillGiftForm(page)
     // a person taps a moment after the form came up
     await page.waitForTimeout(350)
     await popup.getByRole('button', { name: '确认赠送' }).click()
