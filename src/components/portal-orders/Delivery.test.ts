@@ -10,7 +10,7 @@ vi.mock(import('@/service/supplier'), async (orig) => mockService(await orig(), 
     return calls.answer
   }),
 }))
-vi.mock('@/kit', () => ({ showToast: (t: unknown) => calls.toasts.push(t) }))
+vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), showToast: (t: unknown) => calls.toasts.push(t) }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 import Delivery from './Delivery.vue'
