@@ -109,7 +109,8 @@ test('401 answers with a long-lived token stored: one silent login, one reload',
   const t = await shop.memberToken(1001)
   const refused = ['oauth/Refresh', 'common/GetHomeTopic', 'rookie/exist']
   for (const path of refused) await shop.script({ path, status: 401, body: '' })
-  // the silent login is held until every refused call has been answered, so each is refused while it runs
+  // the silent login is held until the start's refused calls have been answered, so each is refused while it
+  // runs; the home topic may have been asked by the document's start script, whose answer the app need not take
   const answered = new Set<string>()
   page.on('requestfinished', (r) => {
     const path = refused.find((p) => new URL(r.url()).pathname.endsWith(p))
@@ -127,7 +128,9 @@ test('401 answers with a long-lived token stored: one silent login, one reload',
   await openApp(page, {
     storage: { tokenMobile: t.token, refreshTokenMobile: t.refreshToken, tesvaroToken: t.tesvaroToken, tokenExpireTime: Date.now() + 600000 },
   })
-  await expect.poll(() => answered.size).toBe(refused.length)
+  await expect
+    .poll(async () => answered.has('oauth/Refresh') && answered.has('rookie/exist') && (await shop.log({ path: 'common/GetHomeTopic' })).length === 1)
+    .toBe(true)
   release()
   await expect.poll(async () => (await shop.log({ path: 'oauth/tesvaro/login' })).length).toBe(1)
   await expect.poll(() => stored(page, 'tokenMobile')).not.toBe(t.token)
