@@ -98,10 +98,13 @@ export function startCalls(cfg) {
       // taken later, or never: either way not an unhandled failure
       answer.catch(function () {})
       calls.push({ url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: answer })
-      // a copy of the body, read before the app reads its own
-      var copy = answer.then(function (r) { return r.clone().json() })
-      copy.catch(function () {})
-      return copy
+      return answer
+    }
+    // a copy of an answer's body, read before the app reads its own (so taken at once)
+    var copy = function (answer) {
+      var body = answer.then(function (r) { return r.clone().json() })
+      body.catch(function () {})
+      return body
     }
     var link = function (rel, href, as, cors) {
       var l = document.createElement('link')
@@ -118,7 +121,7 @@ export function startCalls(cfg) {
       var id = m ? m[1] : ''
       var product = /^[1-9][0-9]*$/.test(id) && Number.isSafeInteger(Number(id)) ? send('Product/GetDetails?productId=' + id, true) : null
       if (product && setting && typeof cfg.oss === 'string') {
-        Promise.all([setting, product])
+        Promise.all([copy(setting), copy(product)])
           .then(function (a) {
             var s = a[0] && a[0].success && a[0].data
             var p = a[1] && a[1].success && a[1].data
