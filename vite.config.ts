@@ -53,11 +53,14 @@ const chunks = firstScreenChunks({
 // sends that screen's first calls, as the app's request client sends them
 // (src/config.ts: the shop address, the interface's path, the platform).
 function start(mode: string) {
-  const envBase = loadEnv(mode, here(''), 'OSTREVIN_').OSTREVIN_BASE_URL
+  const env = loadEnv(mode, here(''), 'OSTREVIN_')
+  const envBase = env.OSTREVIN_BASE_URL
   return startDocument({
     roads: { home: { page: 'pages/index/index', from: roads.home }, detail: { page: 'pages/product/detail', from: roads.detail } },
     base: envBase ? (envBase.endsWith('/') ? envBase : envBase + '/') : '',
     api: 'mobileApi/',
+    // the object-store scheme, as src/config.ts reads it
+    oss: env.OSTREVIN_OSS_SCHEME || (envBase ? 'https://' : 'http://'),
     // PLATFORM.APP of src/common/constant.ts
     platform: 16,
   })

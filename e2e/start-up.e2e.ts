@@ -69,6 +69,21 @@ test('a product link asks for its product at launch, before the page code has co
   expect(await count(shop, 'Product/GetDetails')).toBe(1)
 })
 
+test('a product link: the settings are asked once, and the gallery\'s first picture is the one the document preloaded', async ({ page, shop }) => {
+  await openApp(page, { hash: 'pages/product/detail?productId=1', storage: quiet })
+  const pic = page.locator('.product-detail .gallery-pic').first()
+  await expect(pic).toHaveJSProperty('complete', true)
+  const [preloaded, shown] = await page.evaluate(() => [
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href),
+    document.querySelector<HTMLImageElement>('.product-detail .gallery-pic')!.currentSrc,
+  ])
+  expect(shown).toContain('x-oss-process=')
+  expect(preloaded).toEqual([shown])
+  const path = new URL(shown).pathname.replace(/^\/oss\//, '')
+  expect(await count(shop, path, 'oss/')).toBe(1)
+  expect(await count(shop, 'Common/GetSetting')).toBe(1)
+})
+
 test.describe('the document sends the first calls and asks for the first screen\'s code itself', () => {
   /** Holds every script of the app, the entry included, until `release`; records what was asked. */
   async function holdAllCode(page: Page) {

@@ -7,13 +7,17 @@
 //   settings; the home topic or the product) exactly as the request client
 //   would send them: same address, method and headers. The app takes each
 //   answer once, in place of sending the same call itself (below); a call it
-//   does not send the same way goes out afresh.
+//   does not send the same way goes out afresh;
+// - for a product link, once the settings and the product are in, preloads
+//   the gallery's first picture at the address the page will ask for it
+//   (the object-store address and the resize template at 750, as formatUrl
+//   makes it).
 // It must stay self-contained: it runs as its source text, before any module.
 // It reads only the app's own storage keys, as the app reads them: a damaged
 // value counts as none.
 
 /**
- * @param {{ base: string, api: string, platform: number, pages: { home: string, detail: string },
+ * @param {{ base: string, api: string, oss?: string, platform: number, pages: { home: string, detail: string },
  *   files: Record<string, { js: string[], css: string[] }> }} cfg
  */
 export function startCalls(cfg) {
@@ -94,27 +98,50 @@ export function startCalls(cfg) {
       // taken later, or never: either way not an unhandled failure
       answer.catch(function () {})
       calls.push({ url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: answer })
+      return answer
     }
-    send('Common/GetSetting', true)
+    // a copy of an answer's body, read before the app reads its own (so taken at once)
+    var copy = function (answer) {
+      var body = answer.then(function (r) { return r.clone().json() })
+      body.catch(function () {})
+      return body
+    }
+    var link = function (rel, href, as, cors) {
+      var l = document.createElement('link')
+      l.rel = rel
+      if (as) l.as = as
+      if (cors) l.crossOrigin = ''
+      l.href = href
+      document.head.appendChild(l)
+    }
+    var setting = send('Common/GetSetting', true)
     if (road === 'home') send('common/GetHomeTopic?platform=' + cfg.platform, false)
     if (road === 'detail') {
       var m = /(?:^|&)productId=([^&]*)/.exec(at < 0 ? '' : hash.slice(at + 1))
       var id = m ? m[1] : ''
-      if (/^[1-9][0-9]*$/.test(id) && Number.isSafeInteger(Number(id))) send('Product/GetDetails?productId=' + id, true)
+      var product = /^[1-9][0-9]*$/.test(id) && Number.isSafeInteger(Number(id)) ? send('Product/GetDetails?productId=' + id, true) : null
+      if (product && setting && typeof cfg.oss === 'string') {
+        Promise.all([copy(setting), copy(product)])
+          .then(function (a) {
+            var s = a[0] && a[0].success && a[0].data
+            var p = a[1] && a[1].success && a[1].data
+            if (!s || !p) return
+            // the gallery's first picture: the video's cover when there is a video
+            var pics = Array.isArray(p.thumbnails) ? p.thumbnails : []
+            var path = p.video ? p.videoCover || pics[0] : pics[0]
+            if (!path || typeof path !== 'string') return
+            var process = typeof s.imageProcess === 'string' ? s.imageProcess : ''
+            var url = path.indexOf('http') === 0 ? path : cfg.oss + (s.ossDomain || '') + '/' + path + (process ? '?' + process.replace('{width}', function () { return '750' }) : '')
+            link('preload', url, 'image', false)
+          })
+          .catch(function () {})
+      }
     }
     // then the first screen's code and styles (the calls go first: they wait longest)
     var files = road && cfg.files[road]
     if (files) {
-      var link = function (rel, href, as) {
-        var l = document.createElement('link')
-        l.rel = rel
-        if (as) l.as = as
-        l.crossOrigin = ''
-        l.href = href
-        document.head.appendChild(l)
-      }
-      files.js.forEach(function (f) { link('modulepreload', f) })
-      files.css.forEach(function (f) { link('preload', f, 'style') })
+      files.js.forEach(function (f) { link('modulepreload', f, '', true) })
+      files.css.forEach(function (f) { link('preload', f, 'style', true) })
     }
   } catch {
     // the app makes its calls itself

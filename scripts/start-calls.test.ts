@@ -98,6 +98,41 @@ describe('the document start', () => {
     expect(product.data).toEqual({ url: sent[1].url })
   })
 
+  describe('a product link preloads the first picture at the address the gallery asks for', () => {
+    const PROCESS = 'x-oss-process=image/resize,w_{width}'
+    const answers = (setting: Record<string, unknown>, product: Record<string, unknown> | null) =>
+      fetchMock.mockImplementation((url: string) => {
+        const data = String(url).includes('GetSetting') ? { ossDomain: 'cdn.shop.test', ...setting } : product
+        return Promise.resolve(new Response(JSON.stringify({ success: !!data, data, msg: '', code: '' }), { status: 200 }))
+      })
+
+    it.each([
+      ['its first picture', {}, { thumbnails: ['static/p1.png', 'static/p2.png'] }, 'static/p1.png'],
+      ['a video: its cover', {}, { thumbnails: ['static/p1.png'], video: 'static/v.mp4', videoCover: 'static/cover.png' }, 'static/cover.png'],
+      ['a video without a cover: the first picture', {}, { thumbnails: ['static/p1.png'], video: 'static/v.mp4' }, 'static/p1.png'],
+      ['a picture given as an address', {}, { thumbnails: ['https://img.test/p1.png'] }, 'https://img.test/p1.png'],
+      ['no resize template', { imageProcess: '' }, { thumbnails: ['static/p1.png'] }, 'static/p1.png'],
+      ['a template with "$&" in it', { imageProcess: 'w=$&{width}' }, { thumbnails: ['static/p1.png'] }, 'static/p1.png'],
+      ['no pictures', {}, { thumbnails: [] }, null],
+      ['the product failed', {}, null, null],
+    ])('%s', async (_name, setting, product, path) => {
+      answers({ imageProcess: PROCESS, ...setting }, product)
+      const added: HTMLLinkElement[] = []
+      vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n as unknown as HTMLLinkElement), n))
+      const { ossScheme } = await import('@/config')
+      localStorage.setItem('privacyAgreed', 'true')
+      location.hash = '#/pages/product/detail?productId=5'
+      startCalls({ ...cfg, oss: ossScheme })
+      // the app takes the same settings; the page builds the picture's address from them
+      const { useStore } = await import('@/store')
+      expect(await useStore().getSettingAction()).toBe(true)
+      await new Promise((r) => setTimeout(r, 0))
+      const pictures = added.filter((l) => l.as === 'image').map((l) => `${l.rel} ${l.getAttribute('href')}${l.hasAttribute('crossorigin') ? ' (crossorigin)' : ''}`)
+      const { formatUrl } = await import('@/common/utils/image')
+      expect(pictures).toEqual(path ? [`preload ${formatUrl(path, 750)}`] : [])
+    })
+  })
+
   it.each(['1e309', '101abc', '0', '-3', '9007199254740993', ''])('a product link with the id "%s" sends no product call', (id) => {
     const { sent } = open('#/pages/product/detail?productId=' + id, { privacyAgreed: true })
     expect(sent.map((s) => s.url.replace(location.origin, ''))).toEqual(['/mobileApi/Common/GetSetting'])

@@ -7,6 +7,8 @@ export interface StartDocumentOptions {
   base: string
   /** the path prefix of the shop interface */
   api: string
+  /** the scheme put before the object-store domain, as the app puts it */
+  oss?: string
   /** the platform number the home topic is asked for */
   platform: number
 }

@@ -37,10 +37,10 @@ export function roadFiles(bundle, entryFile, from) {
 }
 
 /**
- * @param {{ roads: Record<string, { page: string, from: string[] }>, base: string, api: string, platform: number }} opts
+ * @param {{ roads: Record<string, { page: string, from: string[] }>, base: string, api: string, oss?: string, platform: number }} opts
  * @returns {import('vite').Plugin}
  */
-export function startDocument({ roads, base, api, platform }) {
+export function startDocument({ roads, base, api, oss, platform }) {
   return {
     name: 'start-document',
     apply: 'build',
@@ -55,7 +55,7 @@ export function startDocument({ roads, base, api, platform }) {
           files[name] = { js: f.js.map((x) => './' + x), css: f.css.map((x) => './' + x) }
           pages[name] = road.page
         }
-        const cfg = JSON.stringify({ base, api, platform, pages, files }).replace(/</g, '\\u003c')
+        const cfg = JSON.stringify({ base, api, oss, platform, pages, files }).replace(/</g, '\\u003c')
         const code = minifySync('start-calls.js', `(${startCalls.toString()})(${cfg})`).code.trim()
         // before the entry's tags: a classic script after a stylesheet would wait for it
         const at = html.search(/<script type="module"|<link rel="(?:modulepreload|stylesheet)"/)

@@ -104,8 +104,7 @@ export const STORAGE_TEXT: Record<StorageFailure, string> = {
 
 export function onAppLaunch(): void {
   onStorageFailure((kind) => showToast({ title: STORAGE_TEXT[kind], icon: 'none', duration: 3000 }))
-  loadSettingsAtStart(() => void versionCheck())
-  startEarlyCalls()
+  startEarlyCalls(loadSettingsAtStart(() => void versionCheck()))
   watchNetwork()
   restoreSignIn()
 }

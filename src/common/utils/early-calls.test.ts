@@ -64,6 +64,20 @@ describe('early calls', () => {
     expect((await early.takeProduct(5))?.data).toEqual({ productId: 5 })
   })
 
+  it('a product link: the launch\'s settings load is handed to its first load once; the home and a reloaded view ask themselves', async () => {
+    const settings = Promise.resolve(true)
+    Object.assign(first, { route: 'pages/product/detail', options: { productId: '5' } })
+    early.startEarlyCalls(settings)
+    expect(early.takeSettings()).toBe(settings)
+    expect(early.takeSettings()).toBeUndefined()
+    early.startEarlyCalls(settings)
+    first.key++
+    expect(early.takeSettings()).toBeUndefined()
+    Object.assign(first, { route: 'pages/index/index', key: 0 })
+    early.startEarlyCalls(settings)
+    expect(early.takeSettings()).toBeUndefined()
+  })
+
   it('a product link reads its id strictly: only digits naming a whole number above zero', () => {
     const cases: [unknown, number][] = [
       ['101', 101],

@@ -69,6 +69,11 @@ export function readProductId(value: unknown): number {
   return Number.isSafeInteger(id) && id > 0 ? id : 0
 }
 
+/** The launch's settings load (true once stored), for a product link's first load; once. */
+export function takeSettings(): Promise<boolean> | undefined {
+  return take<boolean>('settings')?.answer
+}
+
 /** The early product of a product link; once. */
 export function takeProduct(productId: number): Promise<ApiResult<Product>> | undefined {
   return take<ApiResult<Product>>('product:' + productId)?.answer
@@ -109,8 +114,8 @@ function homeCalls(): void {
   }, () => {})
 }
 
-/** At launch: the calls of the first screen of the page the app opens on. */
-export function startEarlyCalls(): void {
+/** At launch: the calls of the first screen of the page the app opens on, beside the launch's settings load. */
+export function startEarlyCalls(settings?: Promise<boolean>): void {
   const first = topPage()
   if (!first) return
   view = { page: first, key: first.key }
@@ -121,6 +126,8 @@ export function startEarlyCalls(): void {
     const productId = readProductId(first.options.productId)
     // the product detail's first load, with its loading mask
     if (productId) keep('product:' + productId, GetDetails({ productId }, true))
+    // the product detail asks the settings as it loads: the launch has just asked them
+    if (settings) keep('settings', settings)
   } else {
     // the home tab and the product detail say when their first screen is drawn; any other
     // page opened first counts as drawn once its code is in

@@ -29,21 +29,25 @@ export async function loadSettings(callback?: () => void): Promise<boolean> {
   return ok
 }
 
-/** The start's load, tried again after each wait of `SETTING_RETRY_MS` while no settings are loaded. */
-export function loadSettingsAtStart(callback?: () => void): void {
+/**
+ * The start's load, tried again after each wait of `SETTING_RETRY_MS` while no settings are loaded.
+ * Resolves with the first try's outcome.
+ */
+export function loadSettingsAtStart(callback?: () => void): Promise<boolean> {
   let tries = 0
-  const attempt = async () => {
-    if (await loadSettings(callback)) return
+  const attempt = async (): Promise<boolean> => {
+    if (await loadSettings(callback)) return true
     // another road (the network watcher, a page, the pull-down) may have brought them meanwhile
-    if (hasSettings(useStore().setting)) return
+    if (hasSettings(useStore().setting)) return false
     // offline, the network watcher asks again once the connection is back
-    if (!(await getNetworkType()).isConnected) return
+    if (!(await getNetworkType()).isConnected) return false
     const last = tries >= SETTING_RETRY_MS.length
     showToast({ title: SETTING_FAIL_TEXT + (last ? '，请下拉刷新重试' : '，正在重试'), icon: 'none', duration: 2000 })
-    if (last) return
+    if (last) return false
     setTimeout(() => {
       if (!hasSettings(useStore().setting)) void attempt()
     }, SETTING_RETRY_MS[tries++])
+    return false
   }
-  void attempt()
+  return attempt()
 }
