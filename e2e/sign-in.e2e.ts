@@ -95,12 +95,11 @@ test('a silent login the shop refuses after a 401 ends the sign-in with one logi
 
 test('401s spread over time give one silent login; calls sent with the older token go again with the new one', async ({ page, shop }) => {
   const { t, storage } = await member(shop)
-  // the renewal is refused after 1 s, by when the product detail has made its calls with the token of the start;
-  // their own refusals follow at about 1.5, 2 and 2.6 s, after the silent login
+  // the renewal is refused after 1 s, by when the product detail has made its calls with the token of the start
+  // (the settings once: the page takes the launch's); their own refusals follow at about 1.5 and 2 s, after the silent login
   await shop.script({ path: 'oauth/Refresh', status: 401, body: '', delayMs: 1000 })
   await shop.script({ path: 'Product/GetDetails', status: 401, body: '', delayMs: 1400 })
   await shop.script({ path: 'Common/GetSetting', status: 401, body: '', delayMs: 2000 })
-  await shop.script({ path: 'Common/GetSetting', status: 401, body: '', delayMs: 2500 })
   await openApp(page, { hash: 'pages/product/detail?productId=101', storage })
   const refused = ['Product/GetDetails', 'Common/GetSetting']
   await expect.poll(async () => (await shop.log()).filter((e) => refused.includes(e.path) && e.answeredAt).length, { timeout: 6000 }).toBeGreaterThanOrEqual(6)
@@ -111,10 +110,10 @@ test('401s spread over time give one silent login; calls sent with the older tok
   expect(fresh).not.toBe('Bearer ' + t.token)
   const old = (path: string) => log.filter((e) => e.path === path && e.headers.authorization === 'Bearer ' + t.token).length
   const renewed = (path: string) => log.filter((e) => e.path === path && e.headers.authorization === fresh).length
-  expect([old('Product/GetDetails'), old('Common/GetSetting')]).toEqual([1, 2])
+  expect([old('Product/GetDetails'), old('Common/GetSetting')]).toEqual([1, 1])
   // each refused call went once more with the new token, beside the reloaded page's own calls
   expect(renewed('Product/GetDetails')).toBe(2)
-  expect(renewed('Common/GetSetting')).toBe(3)
+  expect(renewed('Common/GetSetting')).toBe(2)
   await expect(page.locator(LOGIN)).toHaveCount(0)
   await expect(page.locator('.kit-page[data-route="pages/product/detail"]')).toBeVisible()
 })
