@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type ShopControl } from './support/fixtures'
 import { GHOST_PATTERNS, ONE_TAP, TAP_PATTERNS, tapAt, tapIn } from './support/taps'
 import { NETWORK_FAIL, SERVER_BUSY } from './support/faults'
-import { pageOf as onPage, dialogWith as modal, answer, openSignedIn } from './support/pages'
+import { pageOf as onPage, dialogWith as modal, answer, fillGiftForm, openSignedIn } from './support/pages'
 import { toast } from './support/toasts'
 
 interface MoneyButton {
@@ -138,14 +138,7 @@ const BUTTONS: MoneyButton[] = [
     path: 'agent/TurnToEnengy',
     async open(page, shop) {
       await openSignedIn(page, shop, 'agent/index/list?energy=100')
-      const gift = onPage(page, 'agent/index/list')
-      const box = gift.locator('input').first()
-      await box.fill('13800000002')
-      await box.press('Enter')
-      await gift.getByRole('button', { name: '赠送' }).click()
-      const popup = page.locator('[data-test="gift-form"]')
-      await popup.locator('input[name="energy"]').fill('12')
-      await popup.locator('input[name="password"]').fill('123456')
+      const popup = await fillGiftForm(page, '12')
       return popup.getByRole('button', { name: '确认赠送' })
     },
   },
