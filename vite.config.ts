@@ -57,6 +57,8 @@ function start(mode: string) {
   const envBase = env.OSTREVIN_BASE_URL
   return startDocument({
     roads: { home: { page: 'pages/index/index', from: roads.home }, detail: { page: 'pages/product/detail', from: roads.detail } },
+    // a start on any other page needs the table of the pages' screens first
+    other: [src('screens.ts')],
     base: envBase ? (envBase.endsWith('/') ? envBase : envBase + '/') : '',
     api: 'mobileApi/',
     // the object-store scheme, as src/config.ts reads it

@@ -11,7 +11,7 @@ const PAGE_ROOTS = ['pages', 'snapUp', 'marketing', 'agent', 'supplier', 'pickup
 /** The layer of a path relative to src/, or null for files outside the table. */
 export function layerOf(path) {
   if (path === 'config.ts') return 'config'
-  if (path === 'pages.ts') return 'registry'
+  if (path === 'pages.ts' || path === 'screens.ts') return 'registry'
   if (['App.vue', 'main.ts', 'app-lifecycle.ts'].includes(path)) return 'top'
   const root = path.split('/')[0]
   if (PAGE_ROOTS.includes(root)) return 'page'

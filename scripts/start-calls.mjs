@@ -37,7 +37,7 @@ export function startCalls(cfg) {
     var hash = location.hash.replace(/^#\/?/, '')
     var at = hash.indexOf('?')
     var route = (at < 0 ? hash : hash.slice(0, at)).replace(/^\/+/, '')
-    var road = route === '' || route === cfg.pages.home ? 'home' : route === cfg.pages.detail ? 'detail' : ''
+    var road = route === '' || route === cfg.pages.home ? 'home' : route === cfg.pages.detail ? 'detail' : 'other'
     var base = cfg.base || new URL('.', location.href).href.replace(/m\/$/, '')
     var header = { 'content-type': 'application/json' }
     var token = read('tokenMobile')

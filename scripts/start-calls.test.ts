@@ -10,6 +10,7 @@ const cfg = {
   files: {
     home: { js: ['./assets/home.js', './assets/first.js'], css: ['./assets/home.css'] },
     detail: { js: ['./assets/detail.js'], css: ['./assets/detail.css'] },
+    other: { js: ['./assets/screens.js'], css: [] },
   },
 }
 
@@ -182,7 +183,7 @@ describe('the document start', () => {
     expect(open('', { privacyAgreed: true }).links).toEqual(['modulepreload ./assets/home.js', 'modulepreload ./assets/first.js', 'preload ./assets/home.css'])
     expect(open('#/pages/index/index', { privacyAgreed: true }).links).toHaveLength(3)
     const other = open('#/pages/order/list?status=1', { privacyAgreed: true })
-    expect(other.links).toEqual([])
+    expect(other.links).toEqual(['modulepreload ./assets/screens.js'])
     expect(other.sent.map((s) => s.url.replace(location.origin, ''))).toEqual(['/mobileApi/Common/GetSetting'])
   })
 

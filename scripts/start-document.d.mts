@@ -3,6 +3,8 @@ import type { Plugin } from 'vite'
 export interface StartDocumentOptions {
   /** per road: the page path its address names, and the modules its first screen starts from */
   roads: Record<string, { page: string; from: string[] }>
+  /** the modules a start on any other page loads first */
+  other?: string[]
   /** the shop address the app was built against ('' for the server it is served from) */
   base: string
   /** the path prefix of the shop interface */

@@ -37,10 +37,11 @@ export function roadFiles(bundle, entryFile, from) {
 }
 
 /**
- * @param {{ roads: Record<string, { page: string, from: string[] }>, base: string, api: string, oss?: string, platform: number }} opts
+ * @param {{ roads: Record<string, { page: string, from: string[] }>, other?: string[], base: string, api: string, oss?: string, platform: number }} opts
+ * `other`: the modules a start on any other page loads first.
  * @returns {import('vite').Plugin}
  */
-export function startDocument({ roads, base, api, oss, platform }) {
+export function startDocument({ roads, other = [], base, api, oss, platform }) {
   return {
     name: 'start-document',
     apply: 'build',
@@ -54,6 +55,10 @@ export function startDocument({ roads, base, api, oss, platform }) {
           const f = roadFiles(ctx.bundle, ctx.chunk.fileName, road.from)
           files[name] = { js: f.js.map((x) => './' + x), css: f.css.map((x) => './' + x) }
           pages[name] = road.page
+        }
+        if (other.length) {
+          const f = roadFiles(ctx.bundle, ctx.chunk.fileName, other)
+          files.other = { js: f.js.map((x) => './' + x), css: f.css.map((x) => './' + x) }
         }
         const cfg = JSON.stringify({ base, api, oss, platform, pages, files }).replace(/</g, '\\u003c')
         const code = minifySync('start-calls.js', `(${startCalls.toString()})(${cfg})`).code.trim()

@@ -11,6 +11,8 @@ import { wxShare } from './common/utils/share'
 import { checkLogin } from './common/utils/login'
 import { installGlobalErrorHandling } from './common/utils/errors'
 import { installSignIn } from './common/utils/request-auth'
+import { afterFirstScreen } from './kit/first-screen'
+import { preloadScreens } from './pages'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -25,3 +27,5 @@ app.config.globalProperties.$checkLogin = checkLogin
 installGlobalErrorHandling(app)
 installSignIn()
 app.mount('#app')
+// the other pages' screens, for the first tap that opens one
+void afterFirstScreen().then(preloadScreens)

@@ -167,16 +167,21 @@ export const pageStyles: Record<string, WindowStyle> = {
   'pickup/refund/list': { title: '售后管理' },
   'pickup/refund/detail': { title: '售后详情' },}
 
-const screens = import.meta.glob([
-  './pages/**/*.vue',
-  './agent/**/*.vue',
-  './snapUp/**/*.vue',
-  './supplier/**/*.vue',
-  './marketing/**/*.vue',
-  './pickup/**/*.vue',
-]) as Record<string, () => Promise<{ default: Component }>>
+// The pages a start can open on load straight away; every other page's screen
+// is found in a table of its own (screens.ts), which the first screen does not
+// wait for: it is asked for once that screen is painted (`preloadScreens`), or
+// by the page that needs it.
+const firstScreens: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/product/detail': () => import('./pages/product/detail.vue'),
+}
 
-const emptyPage = () => import('./kit/EmptyPage.vue')
+const screens = () => import('./screens')
+
+/** Asks for the table of the other pages' screens. */
+export function preloadScreens(): void {
+  screens().catch(() => {})
+}
 
 export function isRegistered(path: string): boolean {
   return Object.prototype.hasOwnProperty.call(pageStyles, path)
@@ -184,5 +189,5 @@ export function isRegistered(path: string): boolean {
 
 /** Lazy loader of a registered page's screen. */
 export function pageLoader(path: string): () => Promise<{ default: Component }> {
-  return screens[`./${path}.vue`] ?? emptyPage
+  return firstScreens[path] ?? (() => screens().then((table) => table.screenOf(path)()))
 }
