@@ -5,15 +5,15 @@ import type { Page, Route } from '@playwright/test'
 import { test, expect, openApp, type ShopControl } from './support/fixtures'
 import { count } from './support/pages'
 
-/** Holds every script but the ones the app's HTML loads itself, until `release` is called. */
-async function holdPageCode(page: Page, shop: ShopControl) {
+/** Holds every script but the ones the app's HTML loads itself (with `all`, every script), until `release` is called. */
+async function holdPageCode(page: Page, shop: ShopControl, { all = false } = {}) {
   const html = await (await fetch(shop.appUrl)).text()
   const own = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
   const held: Route[] = []
   let open = false
   await page.route('**/m/assets/*.js', (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\/m\//, '')
-    if (open || own.has(path)) return route.continue()
+    if (open || (!all && own.has(path))) return route.continue()
     held.push(route)
   })
   return {
@@ -43,6 +43,21 @@ test('the settings, the home topic and then the home layout go out before the ho
   const reads = await shop.log({ path: 'settings/home.json', family: 'oss/' })
   expect(reads).toHaveLength(1)
   expect(String(reads[0].query.t)).toMatch(/^\d{13}$/)
+})
+
+test('with no app code run yet, the document asks the settings, the home topic and then the layout; the app takes each', async ({ page, shop }) => {
+  const code = await holdPageCode(page, shop, { all: true })
+  // the page does not load while its code is held
+  const opened = openApp(page, { storage: quiet })
+  await expect.poll(() => count(shop, 'settings/home.json', 'oss/')).toBe(1)
+  expect(await count(shop, 'Common/GetSetting')).toBe(1)
+  expect(await count(shop, 'common/GetHomeTopic')).toBe(1)
+  await code.release()
+  await opened
+  await expect(page.locator('.tab-pane .diy > *').first()).toBeVisible()
+  for (const [path, family] of [['Common/GetSetting', undefined], ['common/GetHomeTopic', undefined], ['settings/home.json', 'oss/']] as const) {
+    expect(await count(shop, path, family), path).toBe(1)
+  }
 })
 
 test('on a first visit the layout waits for the object-store address of the settings, then goes out', async ({ page, shop }) => {

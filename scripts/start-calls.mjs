@@ -11,7 +11,11 @@
 // - for a product link, once the settings and the product are in, preloads
 //   the gallery's first picture at the address the page will ask for it
 //   (the object-store address and the resize template at 750, as formatUrl
-//   makes it).
+//   makes it);
+// - for the home tab, once the home topic (and, unless the object-store address
+//   is stored, the settings) are in, asks the topic's layout file at the
+//   address the app's launch reads it from, with the cache breaker the app
+//   takes from here (`window.__startStamp`).
 // It must stay self-contained: it runs as its source text, before any module.
 // It reads only the app's own storage keys, as the app reads them: a damaged
 // value counts as none.
@@ -62,27 +66,78 @@ export function startCalls(cfg) {
     // page's DOMContentLoaded, which follows the entry and the app's launch,
     // such a request gets the call sent here, once. Then the calls nobody took
     // are ended, and no request gets an old answer. The app's own time-out still holds: its abort ends the call.
+    // The home layout is asked once the launch's home topic has come, often
+    // after DOMContentLoaded: until it has been asked (or the app asked it
+    // first, so that it is not asked twice), and then until the app takes it,
+    // the page's fetch stays wrapped, at most LATE_MS each.
+    var LATE_MS = 10000
     var calls = []
+    var loaded = false
+    var pending = 0
+    var asked = {}
     var own = window.fetch
     if (!own) return
     var early = function (url, init) {
       var h = JSON.stringify((init && init.headers) || {})
+      var plain = !(init && init.body != null)
       for (var i = 0; i < calls.length; i++) {
         var c = calls[i]
-        if (c.url === url && c.method === ((init && init.method) || 'GET') && c.header === h && !(init && init.body != null)) {
+        if (c.url === url && c.method === ((init && init.method) || 'GET') && c.header === h && plain) {
           calls.splice(i, 1)
           if (init && init.signal) init.signal.addEventListener('abort', function () { c.ctl.abort() })
+          done()
           return c.answer
         }
       }
+      if (pending && plain && typeof url === 'string') asked[url] = true
       return own.apply(this, arguments)
+    }
+    // once nothing is left to take or to ask, the page's fetch is its own again
+    var done = function () {
+      if (loaded && !calls.length && !pending && window.fetch === early) window.fetch = own
+    }
+    /** A call that follows other answers: `run` makes it (or not) once they are in. */
+    var later = function (after, run) {
+      pending++
+      var over = false
+      var end = function () {
+        if (over) return
+        over = true
+        pending--
+        done()
+      }
+      setTimeout(end, LATE_MS)
+      after
+        .then(function (a) {
+          if (!over) run(a)
+        })
+        .catch(function () {})
+        .then(end)
+    }
+    var drop = function (c) {
+      var i = calls.indexOf(c)
+      if (i < 0) return
+      calls.splice(i, 1)
+      c.ctl.abort()
+      done()
     }
     window.fetch = early
     document.addEventListener('DOMContentLoaded', function () {
-      calls.forEach(function (c) { c.ctl.abort() })
-      calls = []
-      if (window.fetch === early) window.fetch = own
+      loaded = true
+      calls.filter(function (c) { return !c.late }).forEach(drop)
+      done()
     })
+    var call = function (url, h, late) {
+      if (late && asked[url]) return
+      var ctl = new AbortController()
+      var answer = own.call(window, url, { method: 'GET', headers: h, signal: ctl.signal })
+      // taken later, or never: either way not an unhandled failure
+      answer.catch(function () {})
+      var c = { url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: answer, late: late }
+      calls.push(c)
+      if (late) setTimeout(function () { drop(c) }, LATE_MS)
+      return answer
+    }
     var send = function (path, withVisitor) {
       var h = Object.assign({}, header)
       if (withVisitor) {
@@ -92,13 +147,7 @@ export function startCalls(cfg) {
           return
         }
       }
-      var ctl = new AbortController()
-      var url = base + cfg.api + path
-      var answer = own.call(window, url, { method: 'GET', headers: h, signal: ctl.signal })
-      // taken later, or never: either way not an unhandled failure
-      answer.catch(function () {})
-      calls.push({ url: url, method: 'GET', header: JSON.stringify(h), ctl: ctl, answer: answer })
-      return answer
+      return call(base + cfg.api + path, h, false)
     }
     // a copy of an answer's body, read before the app reads its own (so taken at once)
     var copy = function (answer) {
@@ -115,7 +164,23 @@ export function startCalls(cfg) {
       document.head.appendChild(l)
     }
     var setting = send('Common/GetSetting', true)
-    if (road === 'home') send('common/GetHomeTopic?platform=' + cfg.platform, false)
+    if (road === 'home') {
+      var topic = send('common/GetHomeTopic?platform=' + cfg.platform, false)
+      // the object-store address the app reads layouts from: the settings', else the stored one
+      var stored = read('ossUrl')
+      var oss = typeof stored === 'string' && /^https?:\/\/[^\s"'<>\\]{1,1000}\/$/.test(stored) ? stored : ''
+      if (topic && setting && (oss || typeof cfg.oss === 'string')) {
+        var stamp = Date.now()
+        window.__startStamp = stamp
+        later(Promise.all([copy(topic), copy(setting).catch(function () {})]), function (a) {
+          var t = a[0] && a[0].success && a[0].data
+          var s = a[1] && a[1].success && a[1].data
+          var at = s && typeof cfg.oss === 'string' ? cfg.oss + (s.ossDomain || '') + '/' : oss
+          if (!t || typeof t.contentUrl !== 'string' || !t.contentUrl || !at) return
+          call(at + t.contentUrl + '?t=' + stamp, {}, true)
+        })
+      }
+    }
     if (road === 'detail') {
       var m = /(?:^|&)productId=([^&]*)/.exec(at < 0 ? '' : hash.slice(at + 1))
       var id = m ? m[1] : ''

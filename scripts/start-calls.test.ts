@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { startCalls } from './start-calls.mjs'
 
+// the page the app opens on, for its launch's early calls
+const firstPage = vi.hoisted(() => ({ route: 'pages/index/index', options: {}, key: 0, loader: () => Promise.resolve({}) }))
+vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), topPage: () => firstPage }))
+
 const cfg = {
   base: '',
   api: 'mobileApi/',
@@ -75,6 +79,120 @@ describe('the document start', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
     expect(setting.data).toEqual({ url: sent[0].url })
     expect(topic.data).toEqual({ url: sent[1].url })
+  })
+
+  describe('home: the layout file leaves from the document once the topic and the object-store address are in', () => {
+    const LAYOUT = { list: [{ type: 'title' }] }
+    const answerAll = (settingsOk = true) =>
+      fetchMock.mockImplementation((url: string) => {
+        const u = String(url)
+        const body = u.includes('GetSetting')
+          ? { success: settingsOk, data: settingsOk ? { ossDomain: 'cdn.shop.test' } : null, msg: settingsOk ? '' : 'busy' }
+          : u.includes('GetHomeTopic')
+            ? { success: true, data: { contentUrl: 'settings/home.json' } }
+            : u.includes('settings/home.json')
+              ? LAYOUT
+              : { success: false, data: null }
+        return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }))
+      })
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+
+    it.each([
+      ['a first visit: at the settings\' address', {}, true, 'http://cdn.shop.test/'],
+      ['a returning shopper: at the settings\' address', { ossUrl: 'https://stored.test/' }, true, 'http://cdn.shop.test/'],
+      ['a failed settings call: at the stored address', { ossUrl: 'https://stored.test/' }, false, 'https://stored.test/'],
+    ])('%s, and the app\'s launch takes it after DOMContentLoaded', async (_name, stored, settingsOk, base) => {
+      answerAll(settingsOk)
+      localStorage.clear()
+      for (const [k, v] of Object.entries({ privacyAgreed: true, ...stored })) localStorage.setItem(k, JSON.stringify(v))
+      location.hash = ''
+      const { ossScheme } = await import('@/config')
+      expect(ossScheme).toBe('http://')
+      startCalls({ ...cfg, oss: ossScheme })
+      const stamp = (window as { __startStamp?: number }).__startStamp
+      await settle()
+      expect(fetchMock.mock.calls.map(([u]) => String(u).replace(location.origin, ''))).toEqual([
+        '/mobileApi/Common/GetSetting',
+        '/mobileApi/common/GetHomeTopic?platform=16',
+        `${base}settings/home.json?t=${stamp}`,
+      ])
+      // the app's launch: the settings and the topic while its entry runs, the layout once the topic is read
+      const { installSignIn } = await import('@/common/utils/request-auth')
+      installSignIn()
+      const { useStore } = await import('@/store')
+      const settings = useStore().getSettingAction()
+      const early = await import('@/common/utils/early-calls')
+      early.startEarlyCalls()
+      document.dispatchEvent(new Event('DOMContentLoaded'))
+      expect(await settings).toBe(settingsOk)
+      const taken = early.takeHomeTopic()!
+      expect(taken.stamp).toBe(stamp)
+      await taken.answer
+      const res = await early.takeLayout(useStore().ossUrl, 'settings/home.json?t=' + taken.stamp)!
+      expect(res.data).toEqual(LAYOUT)
+      // every answer was the document's, and the page's fetch is its own again
+      expect(fetchMock).toHaveBeenCalledTimes(3)
+      expect(window.fetch).toBe(fetchMock)
+    })
+
+    it.each([
+      ['no address: neither stored nor in the settings answer', { success: false, data: null }, { success: true, data: { contentUrl: 'settings/home.json' } }],
+      ['a failed topic', { success: true, data: { ossDomain: 'cdn.shop.test' } }, { success: false, data: null, msg: 'x' }],
+      ['a topic without a file', { success: true, data: { ossDomain: 'cdn.shop.test' } }, { success: true, data: { contentUrl: '' } }],
+    ])('%s: no layout call', async (_name, setting, topic) => {
+      fetchMock.mockImplementation((url: string) =>
+        Promise.resolve(new Response(JSON.stringify(String(url).includes('GetSetting') ? setting : topic), { status: 200 })),
+      )
+      localStorage.clear()
+      localStorage.setItem('privacyAgreed', 'true')
+      startCalls({ ...cfg, oss: 'http://' })
+      await settle()
+      expect(fetchMock).toHaveBeenCalledTimes(2)
+    })
+
+    it('a layout the app has asked itself first is not asked again', async () => {
+      let answerTopic = () => {}
+      fetchMock.mockImplementation((url: string) => {
+        const u = String(url)
+        if (u.includes('GetHomeTopic')) {
+          const body = JSON.stringify({ success: true, data: { contentUrl: 'settings/home.json' } })
+          return new Promise((resolve) => (answerTopic = () => resolve(new Response(body, { status: 200 }))))
+        }
+        const body = u.includes('GetSetting') ? { success: true, data: { ossDomain: 'cdn.shop.test' } } : LAYOUT
+        return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }))
+      })
+      localStorage.clear()
+      localStorage.setItem('privacyAgreed', 'true')
+      startCalls({ ...cfg, oss: 'http://' })
+      const url = `http://cdn.shop.test/settings/home.json?t=${(window as { __startStamp?: number }).__startStamp}`
+      document.dispatchEvent(new Event('DOMContentLoaded'))
+      await window.fetch(url, { method: 'GET', headers: {} })
+      answerTopic()
+      await settle()
+      expect(fetchMock.mock.calls.map(([u]) => String(u)).filter((u) => u === url)).toHaveLength(1)
+      expect(window.fetch).toBe(fetchMock)
+    })
+
+    it('a layout nobody takes is ended after ten seconds, and the page\'s fetch is its own again', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      try {
+        answerAll()
+        localStorage.clear()
+        localStorage.setItem('privacyAgreed', 'true')
+        startCalls({ ...cfg, oss: 'http://' })
+        await vi.advanceTimersByTimeAsync(0)
+        expect(fetchMock).toHaveBeenCalledTimes(3)
+        document.dispatchEvent(new Event('DOMContentLoaded'))
+        const signals = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).signal!)
+        expect(signals.map((x) => x.aborted)).toEqual([true, true, false])
+        expect(window.fetch).not.toBe(fetchMock)
+        await vi.advanceTimersByTimeAsync(10_000)
+        expect(signals[2].aborted).toBe(true)
+        expect(window.fetch).toBe(fetchMock)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 
   it('the visitor identity: a stored one is sent, a missing or damaged one is made, stored, and used by the app too', async () => {

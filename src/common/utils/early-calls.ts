@@ -99,8 +99,20 @@ export function whenOssUrl(): Promise<string> {
   })
 }
 
+/**
+ * The home layout's cache breaker: the one the document's start script asked
+ * the layout with (so that this read takes its answer), else now.
+ */
+function launchStamp(): number {
+  const w = window as { __startStamp?: unknown }
+  const v = w.__startStamp
+  delete w.__startStamp
+  const now = Date.now()
+  return typeof v === 'number' && Number.isSafeInteger(v) && Math.abs(now - v) < 60_000 ? v : now
+}
+
 function homeCalls(): void {
-  const stamp = Date.now()
+  const stamp = launchStamp()
   const topic = keep('home-topic', GetHomeTopic({ platform }), stamp)
   // registered before the home tab can see the topic, so that its renderer finds it
   void topic.then((res) => {
