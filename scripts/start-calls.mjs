@@ -12,10 +12,10 @@
 //   the gallery's first picture at the address the page will ask for it
 //   (the object-store address and the resize template at 750, as formatUrl
 //   makes it);
-// - for the home tab, once the home topic (and, unless the object-store address
-//   is stored, the settings) are in, asks the topic's layout file at the
-//   address the app's launch reads it from, with the cache breaker the app
-//   takes from here (`window.__startStamp`).
+// - for the home tab, once the home topic and the settings are in, asks the
+//   topic's layout file at the object-store address the app's launch reads it
+//   from (the settings', or the stored one when the settings failed), with the
+//   cache breaker the app takes from here (`window.__startStamp`).
 // It must stay self-contained: it runs as its source text, before any module.
 // It reads only the app's own storage keys, as the app reads them: a damaged
 // value counts as none.
