@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, type ShopControl } from './support/fixtures'
-import { pageOf as route, shownDialog as modal, answer, quietShop, openSignedIn } from './support/pages'
+import { pageOf as route, shownDialog as modal, answer, quietShop, openSignedIn, fillGiftForm } from './support/pages'
 import { toast } from './support/toasts'
 import { NETWORK_FAIL } from './support/faults'
 
@@ -212,14 +212,8 @@ test('member energy: a member without a trade password sets it on the pad', asyn
   await shop.state({ wallets: { 1001: { tradePassword: '' } } })
   await screen.getByRole('button', { name: '转赠' }).click()
   const gift = route(page, 'agent/userEnergy/list')
-  const box = gift.locator('input').first()
-  await box.fill('13800000002')
-  await box.press('Enter')
-  await gift.getByRole('button', { name: '赠送' }).click()
-  const popup = page.locator('[data-test="gift-form"]')
+  const popup = await fillGiftForm(page, '5', { at: 'agent/userEnergy/list', password: '000000' })
   await expect(popup).toContainText('转送广告值给：13800000002')
-  await popup.locator('input[name="energy"]').fill('5')
-  await popup.locator('input[name="password"]').fill('000000')
   await popup.getByRole('button', { name: '确认赠送' }).click()
   await expect(toast(page, '尚未设置支付密码')).toBeVisible()
   await popup.locator('[data-test="notice"]', { hasText: '设置交易密码' }).click()

@@ -66,15 +66,18 @@ export async function pausedClock(page: Page, start = '2024-06-01T10:00:00') {
   await page.clock.pauseAt(new Date(at.getTime() + 1000))
 }
 
-/** On the agent's gift screen: finds member 13800000002 and fills the form with `energy` and the trade password; the form. */
-export async function fillGiftForm(page: Page, energy = '5') {
-  const gift = onPage(page, 'agent/index/list')
+/**
+ * On a gift screen (the agent's, or `at` another): finds member 13800000002 and
+ * fills the form with `energy` and the trade password `password`; the form.
+ */
+export async function fillGiftForm(page: Page, energy = '5', { at = 'agent/index/list', password = '123456' } = {}) {
+  const gift = onPage(page, at)
   const box = gift.locator('input').first()
   await box.fill('13800000002')
   await box.press('Enter')
   await gift.getByRole('button', { name: '赠送' }).click()
   const form = page.locator('[data-test="gift-form"]')
   await form.locator('input[name="energy"]').fill(energy)
-  await form.locator('input[name="password"]').fill('123456')
+  await form.locator('input[name="password"]').fill(password)
   return form
 }
